@@ -1,0 +1,53 @@
+/**
+ * Every deployment setting of the app, read once from the build's `VITE_…` variables. The
+ * defaults point at the local booking service, so a clone runs end to end with no account
+ * anywhere. No key or address is written anywhere else in the code.
+ */
+const env = import.meta.env as Record<string, string | undefined>;
+
+function read(name: string, fallback: string): string {
+  const value = env[name];
+  return value === undefined || value === '' ? fallback : value;
+}
+
+function withSlash(url: string): string {
+  return url.endsWith('/') ? url : `${url}/`;
+}
+
+const devServiceUrl = withSlash(read('VITE_DEV_SERVICE_URL', 'http://127.0.0.1:8787/dev/'));
+const webHost = read('VITE_WEB_HOST', `${devServiceUrl}site`).replace(/\/$/, '');
+
+export const settings = {
+  /** The booking service's versioned base address; ends in "v2/". */
+  apiBaseUrl: withSlash(read('VITE_API_BASE_URL', 'http://127.0.0.1:8787/v2/')),
+  /** Base of the development stand-ins for outside vendors (places, payments, sign-in, analytics). */
+  devServiceUrl,
+  /** Where the development analytics adapter sends events. */
+  analyticsEventsUrl: read('VITE_ANALYTICS_EVENTS_URL', `${devServiceUrl}analytics/events`),
+  /** Public web site of the service: the FAQ, terms and support pages live below it. */
+  webHost,
+  paymentReturnUrl: read('VITE_PAYMENT_RETURN_URL', `${webHost}/success`),
+  paymentCancelUrl: read('VITE_PAYMENT_CANCEL_URL', `${webHost}/cancel`),
+  storePageUrl: read('VITE_STORE_PAGE_URL', `${webHost}/app`),
+  mapsWebHost: read('VITE_MAPS_WEB_HOST', 'https://www.google.com/maps'),
+  companyName: read('VITE_COMPANY_NAME', 'Lugora Ltd'),
+  buildNumber: read('VITE_BUILD_NUMBER', '1'),
+  firebase: {
+    apiKey: read('VITE_FIREBASE_API_KEY', 'local-development-key-0000000000000000'),
+    appId: read('VITE_FIREBASE_APP_ID', '1:0000000000000:android:0000000000000000'),
+    messagingSenderId: read('VITE_FIREBASE_MESSAGING_SENDER_ID', '0000000000000'),
+    projectId: read('VITE_FIREBASE_PROJECT_ID', 'lugora-local'),
+    databaseURL: read('VITE_FIREBASE_DATABASE_URL', 'http://127.0.0.1:8787/dev/firebase'),
+    storageBucket: read('VITE_FIREBASE_STORAGE_BUCKET', 'lugora-local.appspot.com'),
+  },
+  stripe: {
+    merchantIdentifier: read('VITE_STRIPE_MERCHANT_IDENTIFIER', 'merchant.com.lugora.app'),
+    publishableKey: read('VITE_STRIPE_PUBLISHABLE_KEY', 'pk_local_000000000000000000000000'),
+  },
+  placesApiKey: read('VITE_PLACES_API_KEY', ''),
+  mapsApiKey: read('VITE_MAPS_API_KEY', ''),
+  mapTileUrl: read('VITE_MAP_TILE_URL', ''),
+  oneSignalAppId: read('VITE_ONESIGNAL_APP_ID', ''),
+} as const;
+
+export type Settings = typeof settings;

@@ -1,0 +1,4 @@
+export interface StatusBarPort {
+  /** Lets the app draw beneath a transparent system status bar. */
+  makeTransparent(): Promise<void>;
+}
