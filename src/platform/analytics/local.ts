@@ -14,7 +14,8 @@ export function createLocalAnalytics(
     const body = JSON.stringify(params === undefined ? { name } : { name, params });
     chain = chain
       .then(() =>
-        send(eventsUrl, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body, keepalive: true }),
+        // Sent as plain text so the browser needs no preflight and `keepalive` survives page teardown.
+        send(eventsUrl, { method: 'POST', headers: { 'Content-Type': 'text/plain;charset=UTF-8' }, body, keepalive: true }),
       )
       .catch(() => undefined);
   };
