@@ -1,3 +1,4 @@
+import './scripts/node20Polyfills.ts';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';

@@ -64,7 +64,10 @@ export class Bbox {
   ) {}
 
   static fromJson(o: JsonObject): Bbox {
-    return new Bbox(readRecord(o, 'northeast', Northeast.fromJson, true), readRecord(o, 'southwest', Northeast.fromJson, true));
+    return new Bbox(
+      readRecord(o, 'northeast', Northeast.fromJson, true),
+      readRecord(o, 'southwest', Northeast.fromJson, true),
+    );
   }
 
   toJson(): JsonObject {
@@ -278,7 +281,11 @@ export class Bagspot implements BagspotFields {
   /** Set when the list is loaded; null until then. */
   readonly openingStatus: OpeningStatus | null;
 
-  constructor(fields: BagspotFields, distance: number | null = null, openingStatus: OpeningStatus | null = null) {
+  constructor(
+    fields: BagspotFields,
+    distance: number | null = null,
+    openingStatus: OpeningStatus | null = null,
+  ) {
     this.openingHours = fields.openingHours;
     this.created = fields.created;
     this.postalCode = fields.postalCode;

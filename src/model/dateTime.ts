@@ -37,7 +37,8 @@ export class DateTime {
     const microsecond = fraction === '' ? 0 : Number(fraction.slice(3, 6));
     if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
     if (minute > 59 || second > 59) return null;
-    if (hour > 24 || (hour === 24 && (minute > 0 || second > 0 || millisecond > 0 || microsecond > 0))) return null;
+    if (hour > 24 || (hour === 24 && (minute > 0 || second > 0 || millisecond > 0 || microsecond > 0)))
+      return null;
     const zone = m[10];
     if (zone === undefined) {
       if (hour === 24) {

@@ -18,7 +18,12 @@ export class DecodeError extends Error {
 
   /** The same error one level further out (`prefix` is a key or an `[index]`). */
   within(prefix: string): DecodeError {
-    const member = this.member === '' ? prefix : this.member.startsWith('[') ? prefix + this.member : `${prefix}.${this.member}`;
+    const member =
+      this.member === ''
+        ? prefix
+        : this.member.startsWith('[')
+          ? prefix + this.member
+          : `${prefix}.${this.member}`;
     return new DecodeError(member, this.problem);
   }
 }
@@ -104,7 +109,12 @@ export function readAny(o: JsonObject, key: string): unknown {
 }
 
 /** A nested record read by its own `fromJson`; errors inside it name this member as their parent. */
-export function readRecord<T>(o: JsonObject, key: string, fromJson: (obj: JsonObject) => T, required: true): T;
+export function readRecord<T>(
+  o: JsonObject,
+  key: string,
+  fromJson: (obj: JsonObject) => T,
+  required: true,
+): T;
 export function readRecord<T>(
   o: JsonObject,
   key: string,
@@ -129,8 +139,18 @@ export function readRecord<T>(
 
 /** A list whose every element is read by `item` (which gets the element and may throw `DecodeError`). */
 export function readList<T>(o: JsonObject, key: string, item: (value: unknown) => T, required: true): T[];
-export function readList<T>(o: JsonObject, key: string, item: (value: unknown) => T, required?: boolean): T[] | null;
-export function readList<T>(o: JsonObject, key: string, item: (value: unknown) => T, required = false): T[] | null {
+export function readList<T>(
+  o: JsonObject,
+  key: string,
+  item: (value: unknown) => T,
+  required?: boolean,
+): T[] | null;
+export function readList<T>(
+  o: JsonObject,
+  key: string,
+  item: (value: unknown) => T,
+  required = false,
+): T[] | null {
   const v = o[key];
   if (v == null) return required ? missing(key) : null;
   if (!Array.isArray(v)) return wrong(key, 'a list', v);
@@ -161,7 +181,8 @@ function kind(value: unknown): string {
   if (value === null) return 'null';
   if (value === undefined) return 'nothing';
   if (Array.isArray(value)) return 'a list';
-  if (typeof value === 'number') return Number.isInteger(value) ? `the integer ${value}` : `the number ${value}`;
+  if (typeof value === 'number')
+    return Number.isInteger(value) ? `the integer ${value}` : `the number ${value}`;
   if (typeof value === 'string') return 'text';
   return typeof value === 'boolean' ? 'a flag' : 'an object';
 }

@@ -19,7 +19,13 @@ export function bagspotJson(overrides: JsonObject = {}): JsonObject {
     slug: 'cafe-trafalgar',
     rating: 4.5,
     open_late: false,
-    pricing_structure: { ccy_minor_in_major: 100, extra_day_cost: 495, ccy: 'GBP', ccy_symbol: '£', first_day_cost: 595 },
+    pricing_structure: {
+      ccy_minor_in_major: 100,
+      extra_day_cost: 495,
+      ccy: 'GBP',
+      ccy_symbol: '£',
+      first_day_cost: 595,
+    },
     longitude: -0.1281,
     host_id: 'host-1',
     type: 'cafe',
@@ -41,7 +47,9 @@ export function bagspotJson(overrides: JsonObject = {}): JsonObject {
     upsell_link: null,
     tree_price: 100,
     rating_count: 120,
-    opening_hours_exceptions: [{ start_time: null, end_time: null, date: '2024-12-25', type: 'closed', name: 'Christmas' }],
+    opening_hours_exceptions: [
+      { start_time: null, end_time: null, date: '2024-12-25', type: 'closed', name: 'Christmas' },
+    ],
     photos: ['http://127.0.0.1:8787/dev/photos/1.svg'],
     feefo_sku: 'SKU-1',
     description: 'Friendly café by the square.',
@@ -65,7 +73,9 @@ export function fakeBagspot(
   openTwentyfourSeven: boolean | null = false,
   overrides: JsonObject = {},
 ): Bagspot {
-  return Bagspot.fromJson(bagspotJson({ opening_hours: hours, open_twentyfour_seven: openTwentyfourSeven, ...overrides }));
+  return Bagspot.fromJson(
+    bagspotJson({ opening_hours: hours, open_twentyfour_seven: openTwentyfourSeven, ...overrides }),
+  );
 }
 
 export type { OpeningHour };

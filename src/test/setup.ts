@@ -1,2 +1,2 @@
-// Shared set-up of the unit tests: nothing global yet beyond the fixed zone that vite.config sets.
-export {};
+// Node 20 lacks a few built-ins the test workers' tooling expects.
+import '../../scripts/node20Polyfills';
