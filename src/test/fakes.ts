@@ -23,6 +23,6 @@ export function recordingAnalytics(): AnalyticsPort & { events: LoggedEvent[] } 
 
 export function installRecordingAnalytics(): LoggedEvent[] {
   const port = recordingAnalytics();
-  Utility.useAnalytics(port);
+  Utility.setAnalyticsPort(port);
   return port.events;
 }

@@ -8,7 +8,7 @@ let analytics: AnalyticsPort | null = null;
 /** The analytics logger every part of the app logs through. Calls return at once and never fail. */
 export const Utility = {
   /** Called once at start-up with the chosen analytics adapter (tests pass a fake). */
-  useAnalytics(port: AnalyticsPort | null): void {
+  setAnalyticsPort(port: AnalyticsPort | null): void {
     analytics = port;
   },
 
