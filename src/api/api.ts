@@ -69,8 +69,15 @@ export class Api {
     return this.send('POST', 'quotes', undefined, bookingMembers(parameters, treeCount));
   }
 
-  quotePriceWithCoupon(couponCode: string, parameters: BookingParameters, treeCount: number): Promise<ApiResponse> {
-    return this.send('POST', 'quotes', undefined, { ...bookingMembers(parameters, treeCount), coupon_code: couponCode });
+  quotePriceWithCoupon(
+    couponCode: string,
+    parameters: BookingParameters,
+    treeCount: number,
+  ): Promise<ApiResponse> {
+    return this.send('POST', 'quotes', undefined, {
+      ...bookingMembers(parameters, treeCount),
+      coupon_code: couponCode,
+    });
   }
 
   createBooking(
@@ -110,7 +117,11 @@ export class Api {
   }
 
   oneTimeLogin(email: string, pin: string): Promise<ApiResponse> {
-    return this.send('POST', 'one-time-password-login', undefined, { email, login_code: pin, role: 'customer' });
+    return this.send('POST', 'one-time-password-login', undefined, {
+      email,
+      login_code: pin,
+      role: 'customer',
+    });
   }
 
   checkUserExists(email: string): Promise<ApiResponse> {
@@ -139,7 +150,12 @@ export class Api {
     return this.send('DELETE', `users/${userId}`, token);
   }
 
-  private async send(method: string, pathAndQuery: string, token?: string, body?: Body): Promise<ApiResponse> {
+  private async send(
+    method: string,
+    pathAndQuery: string,
+    token?: string,
+    body?: Body,
+  ): Promise<ApiResponse> {
     // Parsing as a URL percent-encodes what may not stand in one (the blank of a query date-time).
     const url = new URL(this.baseUrl + pathAndQuery).href;
     const headers: Record<string, string> = {};
