@@ -1,7 +1,10 @@
+import type { Item } from '@/model/bookingModel';
 import type { AnalyticsParams, AnalyticsPort } from '@/platform/analytics/types';
 import type { AnalyticsEventName, AnalyticsEvents } from './analyticsEvents';
 
-type EventArgs<N extends AnalyticsEventName> = AnalyticsEvents[N] extends undefined ? [] : [AnalyticsEvents[N]];
+type EventArgs<N extends AnalyticsEventName> = AnalyticsEvents[N] extends undefined
+  ? []
+  : [AnalyticsEvents[N]];
 
 let analytics: AnalyticsPort | null = null;
 
@@ -15,6 +18,19 @@ export const Utility = {
   logEvent<N extends AnalyticsEventName>(name: N, ...parameter: EventArgs<N>): void {
     try {
       analytics?.logEvent(name, parameter[0] as AnalyticsParams | undefined);
+    } catch {
+      // analytics never reports failures
+    }
+  },
+
+  /**
+   * The standard purchase event for one booked item: its total-price currency and the total in
+   * major units. An item without a minor-unit factor has no meaningful value and logs nothing.
+   */
+  logRevenue(item: Item): void {
+    if (item.ccyMinorInMajor === 0) return;
+    try {
+      analytics?.logPurchase(item.totalPriceCcyCode, item.totalPriceAmount / item.ccyMinorInMajor);
     } catch {
       // analytics never reports failures
     }

@@ -1,0 +1,113 @@
+import type { DateTime } from './dateTime';
+import {
+  asObject,
+  element,
+  readBool,
+  readDateTime,
+  readInt,
+  readList,
+  readText,
+  type JsonObject,
+} from './json';
+
+/**
+ * Customer reviews as the booking service pages them. The review `Item` is its own class, not the
+ * booking `Item` of the booking records. Absent members take the defaults below; a present member
+ * of the wrong JSON type (a rating with a fraction, a date that is not ISO-8601) fails the decode.
+ */
+
+/** The data members of a record class, without its methods. */
+type Fields<T> = { [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]: T[K] };
+
+/** One review. */
+export class Item {
+  declare readonly id: string;
+  declare readonly featured: boolean;
+  /** City of the reviewed location, shown under the reviewer's name. */
+  declare readonly bagspotCity: string;
+  declare readonly language: string;
+  declare readonly bagspotRating: number;
+  declare readonly bookingId: string;
+  declare readonly bagspotReview: string;
+  declare readonly firstName: string;
+  declare readonly created: DateTime | null;
+  /** Rating of the service as a whole: the number of stars a review card draws. */
+  declare readonly lugoraRating: number;
+  declare readonly lugoraReview: string;
+
+  constructor(fields: Fields<Item>) {
+    Object.assign(this, fields);
+  }
+
+  static fromJson(value: unknown): Item {
+    const o = asObject(value);
+    return new Item({
+      id: readText(o, 'id') ?? '',
+      featured: readBool(o, 'featured') ?? false,
+      bagspotCity: readText(o, 'bagspot_city') ?? '',
+      language: readText(o, 'language') ?? '',
+      bagspotRating: readInt(o, 'bagspot_rating') ?? 0,
+      bookingId: readText(o, 'booking_id') ?? '',
+      bagspotReview: readText(o, 'bagspot_review') ?? '',
+      firstName: readText(o, 'first_name') ?? '',
+      created: readDateTime(o, 'created'),
+      lugoraRating: readInt(o, 'lugora_rating') ?? 0,
+      lugoraReview: readText(o, 'lugora_review') ?? '',
+    });
+  }
+
+  toJson(): JsonObject {
+    return {
+      id: this.id,
+      featured: this.featured,
+      bagspot_city: this.bagspotCity,
+      language: this.language,
+      bagspot_rating: this.bagspotRating,
+      booking_id: this.bookingId,
+      bagspot_review: this.bagspotReview,
+      first_name: this.firstName,
+      created: this.created === null ? null : this.created.toIsoString(),
+      lugora_rating: this.lugoraRating,
+      lugora_review: this.lugoraReview,
+    };
+  }
+}
+
+const itemElement = element.record(Item.fromJson);
+
+/** One page of reviews, in the service's order. */
+export class ReviewModel {
+  declare readonly total: number;
+  declare readonly page: number;
+  declare readonly pages: number;
+  declare readonly hasNext: boolean;
+  declare readonly hasPrev: boolean;
+  declare readonly items: readonly Item[];
+
+  constructor(fields: Fields<ReviewModel>) {
+    Object.assign(this, fields);
+  }
+
+  static fromJson(value: unknown): ReviewModel {
+    const o = asObject(value);
+    return new ReviewModel({
+      total: readInt(o, 'total') ?? 0,
+      page: readInt(o, 'page') ?? 0,
+      pages: readInt(o, 'pages') ?? 0,
+      hasNext: readBool(o, 'has_next') ?? false,
+      hasPrev: readBool(o, 'has_prev') ?? false,
+      items: readList(o, 'items', itemElement) ?? [],
+    });
+  }
+
+  toJson(): JsonObject {
+    return {
+      total: this.total,
+      page: this.page,
+      pages: this.pages,
+      has_next: this.hasNext,
+      has_prev: this.hasPrev,
+      items: this.items.map((item) => item.toJson()),
+    };
+  }
+}
