@@ -10,7 +10,8 @@ export default defineConfig(({ mode }) => ({
   plugins: [react()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: { __DEV_ROUTES__: JSON.stringify(mode !== 'production') },
-  build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 2000 },
+  // Build chunks live apart from public/assets, whose paths the screens name.
+  build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 2000, assetsDir: '_app' },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 5173 },
   test: {

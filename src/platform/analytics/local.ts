@@ -15,7 +15,12 @@ export function createLocalAnalytics(
     chain = chain
       .then(() =>
         // Sent as plain text so the browser needs no preflight and `keepalive` survives page teardown.
-        send(eventsUrl, { method: 'POST', headers: { 'Content-Type': 'text/plain;charset=UTF-8' }, body, keepalive: true }),
+        send(eventsUrl, {
+          method: 'POST',
+          headers: { 'Content-Type': 'text/plain;charset=UTF-8' },
+          body,
+          keepalive: true,
+        }),
       )
       .catch(() => undefined);
   };

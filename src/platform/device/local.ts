@@ -30,5 +30,9 @@ export function describeUserAgent(ua: string): DeviceInfo {
   if (iphone) return { osRelease: iphone[2]!.replace(/_/g, '.'), brand: 'Apple', model: iphone[1]! };
   const chrome = /(?:HeadlessChrome|Chrome|Chromium)\/([\d.]+)/.exec(ua);
   const platform = /\(([^;)]+)/.exec(ua)?.[1]?.trim() ?? 'Web';
-  return { osRelease: platform, brand: 'Web', model: chrome ? `Chromium ${chrome[1]!.split('.')[0]}` : 'Browser' };
+  return {
+    osRelease: platform,
+    brand: 'Web',
+    model: chrome ? `Chromium ${chrome[1]!.split('.')[0]}` : 'Browser',
+  };
 }

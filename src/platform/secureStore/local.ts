@@ -25,7 +25,10 @@ export function createLocalSecureStore(dbName = 'lugora-secure'): SecureStorePor
       });
       let stored = (await opened.get('keys', 'main')) as CryptoKey | undefined;
       if (stored === undefined) {
-        stored = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+        stored = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+          'encrypt',
+          'decrypt',
+        ]);
         await opened.put('keys', stored, 'main');
       }
       db = opened;
@@ -33,7 +36,8 @@ export function createLocalSecureStore(dbName = 'lugora-secure'): SecureStorePor
     },
     async get(name) {
       const s = await ready();
-      const entry = (await s.db.get('entries', name)) as { iv: Uint8Array<ArrayBuffer>; data: ArrayBuffer } | undefined;
+      const entry = (await s.db.get('entries', name)) as
+        { iv: Uint8Array<ArrayBuffer>; data: ArrayBuffer } | undefined;
       if (entry === undefined) return null;
       try {
         const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: entry.iv }, s.key, entry.data);
@@ -45,7 +49,11 @@ export function createLocalSecureStore(dbName = 'lugora-secure'): SecureStorePor
     async set(name, value) {
       const s = await ready();
       const iv = crypto.getRandomValues(new Uint8Array(12));
-      const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, s.key, new TextEncoder().encode(value));
+      const data = await crypto.subtle.encrypt(
+        { name: 'AES-GCM', iv },
+        s.key,
+        new TextEncoder().encode(value),
+      );
       await s.db.put('entries', { iv, data }, name);
     },
     async clear() {

@@ -1,0 +1,82 @@
+// `npm test`: dependencies, type-check, lint, unit and service tests, browser tests, one summary line.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { findChromium } from './chromium.mjs';
+import { ensureDeps } from './ensureDeps.mjs';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+process.chdir(root);
+ensureDeps(root);
+
+const chromium = findChromium();
+if (chromium === null) {
+  console.error(
+    'Chromium is needed for the browser tests but was not found.\n' +
+      'Install it (Debian/Ubuntu: sudo apt-get install chromium) or set CHROMIUM_PATH to its executable.',
+  );
+  process.exit(1);
+}
+
+const bin = (name) => `${root}node_modules/.bin/${name}`;
+const totals = { passed: 0, failed: 0, skipped: 0 };
+const failures = [];
+mkdirSync('.artifacts', { recursive: true });
+
+function run(label, command, args, env = {}) {
+  console.log(`\n▶ ${label}`);
+  const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  return result.status === 0;
+}
+
+function check(label, command, args) {
+  if (run(label, command, args)) totals.passed += 1;
+  else {
+    totals.failed += 1;
+    failures.push(label);
+  }
+}
+
+/** Adds a JSON report's counts; a run that left no report counts as one failure. */
+function countReport(label, file, ok, read) {
+  if (!existsSync(file)) {
+    totals.failed += 1;
+    failures.push(`${label} (no report)`);
+    return;
+  }
+  const counts = read(JSON.parse(readFileSync(file, 'utf8')));
+  totals.passed += counts.passed;
+  totals.failed += counts.failed;
+  totals.skipped += counts.skipped;
+  if (counts.failed > 0 || !ok) failures.push(label);
+  if (!ok && counts.failed === 0) totals.failed += 1;
+}
+
+check('type-check', bin('tsc'), ['-p', 'tsconfig.json', '--noEmit']);
+check('lint', 'npm', ['run', '--silent', 'lint']);
+
+rmSync('.artifacts/vitest.json', { force: true });
+const unitOk = run('unit and service tests', bin('vitest'), [
+  'run',
+  '--reporter=default',
+  '--reporter=json',
+  '--outputFile.json=.artifacts/vitest.json',
+]);
+countReport('unit and service tests', '.artifacts/vitest.json', unitOk, (r) => ({
+  passed: r.numPassedTests,
+  failed: r.numFailedTests + (r.numFailedTestSuites ?? 0),
+  skipped: (r.numPendingTests ?? 0) + (r.numTodoTests ?? 0),
+}));
+
+rmSync('.artifacts/playwright.json', { force: true });
+const e2eOk = run('browser tests', bin('playwright'), ['test'], { CHROMIUM_PATH: chromium });
+countReport('browser tests', '.artifacts/playwright.json', e2eOk, (r) => ({
+  passed: r.stats.expected,
+  failed: r.stats.unexpected + r.stats.flaky,
+  skipped: r.stats.skipped,
+}));
+
+if (failures.length > 0) console.log(`\nFailed: ${failures.join(', ')}`);
+const skipped = totals.skipped > 0 ? `, ${totals.skipped} skipped` : '';
+console.log(`\n${totals.passed} passed, ${totals.failed} failed${skipped}`);
+process.exit(totals.failed > 0 ? 1 : 0);

@@ -1,0 +1,60 @@
+import { Api } from '@/api/api';
+import type { Settings } from '@/app/settings';
+import type { StartupResult } from '@/app/startup';
+import type { ChangeNotifier } from '@/state/changeNotifier';
+
+/** The registration order of the root's long-lived state objects. */
+export const registrationOrder = [
+  'themeNotifier',
+  'crudProvider',
+  'stowProvider',
+  'userLocalization',
+  'sheetAnimationProvider',
+  'authProvider',
+  'bookingProvider',
+  'oneSignalProvider',
+  'locationProvider',
+] as const;
+
+export type RootObjectName = (typeof registrationOrder)[number];
+
+/**
+ * The root's shared state objects. Each is made by its factory the first time a screen asks for
+ * it and lives until the root is torn down, when every object made is disposed (last made first).
+ */
+export class RootObjects {
+  private readonly made = new Map<RootObjectName, ChangeNotifier>();
+
+  constructor(
+    readonly startup: StartupResult,
+    readonly settings: Settings,
+  ) {}
+
+  /** A new REST client; the objects that talk to the service each own one. */
+  newApi(): Api {
+    return new Api(this.settings.apiBaseUrl, {
+      returnUrl: this.settings.paymentReturnUrl,
+      cancelUrl: this.settings.paymentCancelUrl,
+    });
+  }
+
+  /** The object registered as `name`, made on first use. */
+  protected lazy<T extends ChangeNotifier>(name: RootObjectName, make: () => T): T {
+    let object = this.made.get(name) as T | undefined;
+    if (object === undefined) {
+      object = make();
+      this.made.set(name, object);
+    }
+    return object;
+  }
+
+  /** The names of the objects made so far, in the order they were made. */
+  get madeSoFar(): RootObjectName[] {
+    return [...this.made.keys()];
+  }
+
+  dispose(): void {
+    for (const object of [...this.made.values()].reverse()) object.dispose();
+    this.made.clear();
+  }
+}

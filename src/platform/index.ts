@@ -1,0 +1,72 @@
+import { Capacitor } from '@capacitor/core';
+import type { Settings } from '@/app/settings';
+import { createLocalAnalytics } from './analytics/local';
+import type { AnalyticsPort } from './analytics/types';
+import { createIndexedDbBoxStore } from './boxStore/indexedDbBoxStore';
+import type { BoxStorePort } from './boxStore/types';
+import { createMediaBrightness } from './brightness/local';
+import type { BrightnessPort } from './brightness/types';
+import { createLocalDevice } from './device/local';
+import { createNativeDevice } from './device/native';
+import type { DevicePort } from './device/types';
+import { createLocalDocuments } from './documents/local';
+import { createNativeDocuments } from './documents/native';
+import type { DocumentsPort } from './documents/types';
+import { createLocalHaptics } from './haptics/local';
+import { createNativeHaptics } from './haptics/native';
+import type { HapticsPort } from './haptics/types';
+import { createLocalLifecycle } from './lifecycle/local';
+import { createNativeLifecycle } from './lifecycle/native';
+import type { LifecyclePort } from './lifecycle/types';
+import { createLocalPayments } from './payments/local';
+import type { PaymentsPort } from './payments/types';
+import { createLocalPreferences } from './preferences/local';
+import { createNativePreferences } from './preferences/native';
+import type { PreferencesPort } from './preferences/types';
+import { createLocalSecureStore } from './secureStore/local';
+import { createNativeSecureStore } from './secureStore/native';
+import type { SecureStorePort } from './secureStore/types';
+import { createLocalStatusBar } from './statusBar/local';
+import { createNativeStatusBar } from './statusBar/native';
+import type { StatusBarPort } from './statusBar/types';
+import { createLocalTextZoom } from './textZoom/local';
+import { createNativeTextZoom } from './textZoom/native';
+import type { TextZoomPort } from './textZoom/types';
+
+/** Every outside facility the app uses, chosen once at start-up. */
+export interface Platform {
+  readonly native: boolean;
+  readonly analytics: AnalyticsPort;
+  readonly preferences: PreferencesPort;
+  readonly secureStore: SecureStorePort;
+  readonly device: DevicePort;
+  readonly documents: DocumentsPort;
+  readonly boxStore: (directory: string) => BoxStorePort;
+  readonly statusBar: StatusBarPort;
+  readonly payments: PaymentsPort;
+  readonly textZoom: TextZoomPort;
+  readonly lifecycle: LifecyclePort;
+  readonly brightness: BrightnessPort;
+  readonly haptics: HapticsPort;
+}
+
+/** The only place that picks adapters: native ones inside the phone app, local ones in a browser. */
+export function createPlatform(settings: Settings): Platform {
+  const native = Capacitor.isNativePlatform();
+  return {
+    native,
+    // The phone build has no analytics plugin yet; both builds report to the configured endpoint.
+    analytics: createLocalAnalytics(settings.analyticsEventsUrl),
+    preferences: native ? createNativePreferences() : createLocalPreferences(),
+    secureStore: native ? createNativeSecureStore() : createLocalSecureStore(),
+    device: native ? createNativeDevice() : createLocalDevice(settings.buildNumber),
+    documents: native ? createNativeDocuments() : createLocalDocuments(),
+    boxStore: createIndexedDbBoxStore,
+    statusBar: native ? createNativeStatusBar() : createLocalStatusBar(),
+    payments: createLocalPayments(),
+    textZoom: native ? createNativeTextZoom() : createLocalTextZoom(),
+    lifecycle: native ? createNativeLifecycle() : createLocalLifecycle(),
+    brightness: createMediaBrightness(),
+    haptics: native ? createNativeHaptics() : createLocalHaptics(),
+  };
+}
