@@ -2,6 +2,7 @@ import { Api } from '@/api/api';
 import type { Settings } from '@/app/settings';
 import type { StartupResult } from '@/app/startup';
 import type { ChangeNotifier } from '@/state/changeNotifier';
+import { UserLocalization } from '@/state/userLocalization';
 
 /** The registration order of the root's long-lived state objects. */
 export const registrationOrder = [
@@ -46,6 +47,10 @@ export class RootObjects {
       this.made.set(name, object);
     }
     return object;
+  }
+
+  get userLocalization(): UserLocalization {
+    return this.lazy('userLocalization', () => new UserLocalization(this.startup.platform.preferences));
   }
 
   /** The names of the objects made so far, in the order they were made. */
