@@ -20,6 +20,9 @@ export function CupertinoAppRoute() {
   const localization = useNotifier(root.userLocalization);
   // The proposed locale is taken as the one in force, unchanged.
   const locale = localization.resolveLocale(localization.currentLocale);
+  useEffect(() => {
+    document.documentElement.lang = locale.languageCode;
+  }, [locale.languageCode]);
 
   useEffect(() => {
     document.title = 'Lugora';
@@ -31,7 +34,7 @@ export function CupertinoAppRoute() {
 
   return (
     <LocalizationScope locale={locale}>
-      <IonApp lang={locale.languageCode}>
+      <IonApp>
         <IonReactRouter>
           <IonRouterOutlet>
             <Route path="/" element={<Splash />} />
