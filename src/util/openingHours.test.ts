@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { OpeningHour, OpeningStatus } from '@/model/bagspot';
 import { fakeBagspot } from '@/test/builders';
@@ -7,6 +8,7 @@ import {
   checkSpecificTimeOpenBagspot,
   combineOpeningHours,
   getOpeningForBagspot,
+  openingStatusFor,
 } from './openingHours';
 
 type Hours = { open: string | null; close: string | null; day: number | null }[];
@@ -76,6 +78,7 @@ describe('getOpeningForBagspot', () => {
     ],
   ])('%s', (_name, hours, dropOff, pickUp, expected) => {
     expect(getOpeningForBagspot(fakeBagspot(hours, false), pickUp, dropOff)).toBe(expected);
+    expect(openingStatusFor(pickUp, dropOff)(fakeBagspot(hours, false))).toBe(expected);
   });
 
   it('treats a closing time of midnight as the last second of the day and rewrites the record', () => {
@@ -214,6 +217,32 @@ describe('checkSpecificTimeOpenBagspot', () => {
 
   it('uses the moment’s own date, whatever day the interval names', () => {
     expect(checkSpecificTimeOpenBagspot(new OpeningHour('09:00:00', '19:00:00', 3), tue(10))).toBe('open');
+  });
+
+  it('takes the first of two repeated wall-clock times on the autumn change day', () => {
+    // 2024-10-27: 02:00 BST becomes 01:00 GMT, so 01:30 happens twice.
+    const hour = new OpeningHour('00:30:00', '01:45:00', 7);
+    expect(checkSpecificTimeOpenBagspot(hour, new Date(Date.UTC(2024, 9, 27, 0, 30)))).toBe('open');
+    expect(checkSpecificTimeOpenBagspot(hour, new Date(Date.UTC(2024, 9, 27, 1, 30)))).toBe('closed');
+  });
+
+  it('agrees with bounds built by the local date constructor on any day and for any two-digit fields', () => {
+    const twoDigits = fc.integer({ min: 0, max: 99 }).map((n) => String(n).padStart(2, '0'));
+    const time = fc.tuple(twoDigits, twoDigits, twoDigits);
+    // Any minute of 2024, and often one of the clock-change days or the day before them.
+    const minuteOf = (month: number, day: number, days: number) =>
+      fc.integer({ min: 0, max: days * 24 * 60 - 1 }).map((min) => new Date(2024, month, day, 0, min));
+    const moment = fc.oneof(minuteOf(0, 1, 366), minuteOf(2, 30, 2), minuteOf(9, 26, 2));
+    fc.assert(
+      fc.property(time, time, moment, (open, close, at) => {
+        const bound = ([h, m, s]: string[]) =>
+          new Date(at.getFullYear(), at.getMonth(), at.getDate(), Number(h), Number(m), Number(s)).getTime();
+        const expected = at.getTime() > bound(open) && at.getTime() < bound(close) ? 'open' : 'closed';
+        const hour = new OpeningHour(open.join(':'), close.join(':'), 1);
+        expect(checkSpecificTimeOpenBagspot(hour, at)).toBe(expected);
+      }),
+      { numRuns: 2000 },
+    );
   });
 
   it('reads the bounds on the wall clock of a clock-change day', () => {

@@ -23,15 +23,31 @@ const LAST_SECOND = '23:59:59';
  * `twntyFourSeven` for a location open at all hours, `open` when both moments fall inside an
  * interval of their own weekday, otherwise `closed`. Never throws: any fault in the hours, and a
  * missing 24/7 flag, gives `closed`. Rewrites the record's grouped hours (and "00:00:00" closing
- * times) on the way.
+ * times) on the way. For a whole page, `openingStatusFor` gives the same answers faster.
  */
 export function getOpeningForBagspot(bagspot: Bagspot, pickUp: Date, dropOff: Date): OpeningStatus {
   if (bagspot.openTwentyfourSeven === true) return OpeningStatus.twntyFourSeven;
   if (bagspot.openTwentyfourSeven === null) return OpeningStatus.closed;
+  return evaluate(bagspot, dayClock(pickUp), dayClock(dropOff));
+}
+
+/**
+ * `getOpeningForBagspot` for one drop-off and pick-up pair and many locations: the calendar work
+ * for the two moments is done once, here, so use the result for one list at a time.
+ */
+export function openingStatusFor(pickUp: Date, dropOff: Date): (bagspot: Bagspot) => OpeningStatus {
+  const atPickUp = dayClock(pickUp);
+  const atDropOff = dayClock(dropOff);
+  return (bagspot) => evaluate(bagspot, atPickUp, atDropOff);
+}
+
+function evaluate(bagspot: Bagspot, pickUp: DayClock, dropOff: DayClock): OpeningStatus {
+  if (bagspot.openTwentyfourSeven === true) return OpeningStatus.twntyFourSeven;
+  if (bagspot.openTwentyfourSeven === null) return OpeningStatus.closed;
   try {
     combineOpeningHours(bagspot, bagspot.openingHours);
-    const atDropOff = checkIfOpen(bagspot, dropOff);
-    const atPickUp = checkIfOpen(bagspot, pickUp);
+    const atDropOff = openAt(bagspot, dropOff);
+    const atPickUp = openAt(bagspot, pickUp);
     return atDropOff === OpeningStatus.open && atPickUp === OpeningStatus.open
       ? OpeningStatus.open
       : OpeningStatus.closed;
@@ -68,15 +84,14 @@ export function combineOpeningHours(bagspot: Bagspot, openingHours: readonly Ope
  * `OpeningHoursError`.
  */
 export function checkIfOpen(bagspot: Bagspot, moment: Date): OpeningStatus | null {
-  const weekday = moment.getDay() || 7;
-  const year = moment.getFullYear();
-  const month = moment.getMonth();
-  const date = moment.getDate();
-  const time = moment.getTime();
+  return openAt(bagspot, dayClock(moment));
+}
+
+function openAt(bagspot: Bagspot, clock: DayClock): OpeningStatus | null {
   for (const entry of bagspot.hoursOfOperation) {
-    if (entry.day !== weekday) continue;
+    if (entry.day !== clock.weekday) continue;
     for (const hour of entry.openingHours) {
-      if (isInside(hour, year, month, date, time)) return OpeningStatus.open;
+      if (isInside(hour, clock)) return OpeningStatus.open;
     }
   }
   return null;
@@ -89,23 +104,51 @@ export function checkIfOpen(bagspot: Bagspot, moment: Date): OpeningStatus | nul
  * missing or malformed time text.
  */
 export function checkSpecificTimeOpenBagspot(openingHour: OpeningHour, moment: Date): OpeningStatus {
-  return isInside(openingHour, moment.getFullYear(), moment.getMonth(), moment.getDate(), moment.getTime())
-    ? OpeningStatus.open
-    : OpeningStatus.closed;
+  return isInside(openingHour, dayClock(moment)) ? OpeningStatus.open : OpeningStatus.closed;
 }
 
-function isInside(hour: OpeningHour, year: number, month: number, date: number, time: number): boolean {
-  const opens = instantOn(year, month, date, hour.open);
-  const closes = instantOn(year, month, date, hour.close);
-  return time > opens && time < closes;
+function isInside(hour: OpeningHour, clock: DayClock): boolean {
+  const opens = instantOn(clock, hour.open);
+  const closes = instantOn(clock, hour.close);
+  return clock.time > opens && clock.time < closes;
+}
+
+/** A moment with what the interval bounds on its calendar date are measured against. */
+interface DayClock {
+  /** 1 = Monday … 7 = Sunday. */
+  readonly weekday: number;
+  /** The moment itself, epoch milliseconds. */
+  readonly time: number;
+  readonly year: number;
+  readonly month: number;
+  readonly date: number;
+  /** Local midnight starting the date, epoch milliseconds. */
+  readonly midnight: number;
+  /**
+   * The date is an ordinary 24-hour day starting at 00:00 (no clock change), so any time of day
+   * is midnight plus its seconds; on other days each bound is built by the date constructor.
+   */
+  readonly linear: boolean;
+}
+
+const DAY_MS = 86_400_000;
+
+function dayClock(moment: Date): DayClock {
+  const year = moment.getFullYear();
+  const month = moment.getMonth();
+  const date = moment.getDate();
+  const start = new Date(year, month, date);
+  const midnight = start.getTime();
+  const linear = start.getHours() === 0 && new Date(year, month, date + 1).getTime() - midnight === DAY_MS;
+  return { weekday: moment.getDay() || 7, time: moment.getTime(), year, month, date, midnight, linear };
 }
 
 /**
- * The local instant of an "HH:mm:ss" text on the given date, in epoch milliseconds. Exactly two
+ * The local instant of an "HH:mm:ss" text on the clock's date, in epoch milliseconds. Exactly two
  * digits per field are required; values beyond the clock (an hour of 24, a minute of 60) roll over
  * into the following minute, hour or day, as the local date constructor does.
  */
-function instantOn(year: number, month: number, date: number, text: string | null): number {
+function instantOn(clock: DayClock, text: string | null): number {
   if (text === null) throw new OpeningHoursError('opening hour without a time');
   if (
     text.length !== 8 ||
@@ -123,7 +166,9 @@ function instantOn(year: number, month: number, date: number, text: string | nul
   const h = (text.charCodeAt(0) - ZERO) * 10 + (text.charCodeAt(1) - ZERO);
   const m = (text.charCodeAt(3) - ZERO) * 10 + (text.charCodeAt(4) - ZERO);
   const s = (text.charCodeAt(6) - ZERO) * 10 + (text.charCodeAt(7) - ZERO);
-  return new Date(year, month, date, h, m, s).getTime();
+  const seconds = h * 3600 + m * 60 + s;
+  if (clock.linear && seconds < 86_400) return clock.midnight + seconds * 1000;
+  return new Date(clock.year, clock.month, clock.date, h, m, s).getTime();
 }
 
 const ZERO = 48;
