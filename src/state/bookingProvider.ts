@@ -14,6 +14,8 @@ export const UNAVAILABLE = 'Unavailable';
  * serialised nor cancelled: each applies its answer when it arrives, so the last answer wins.
  */
 export class BookingProvider extends ChangeNotifier {
+  /** The REST client of this object. */
+  readonly api: Api;
   /** Last page of the user's bookings. */
   bookingsPage: BoughtModel | null = null;
   /** Bookings shown under "Active". */
@@ -40,8 +42,9 @@ export class BookingProvider extends ChangeNotifier {
   /** Error identifier of the last quote refused on the detail page; empty after any success. */
   quoteErrorId = '';
 
-  constructor(readonly api: Api) {
+  constructor(api: Api) {
     super();
+    this.api = api;
   }
 
   /**
