@@ -1,7 +1,9 @@
 import { Api } from '@/api/api';
 import type { Settings } from '@/app/settings';
 import type { StartupResult } from '@/app/startup';
+import { BookingProvider } from '@/state/bookingProvider';
 import type { ChangeNotifier } from '@/state/changeNotifier';
+import { StowProvider } from '@/state/stowProvider';
 import { UserLocalization } from '@/state/userLocalization';
 
 /** The registration order of the root's long-lived state objects. */
@@ -49,8 +51,16 @@ export class RootObjects {
     return object;
   }
 
+  get stowProvider(): StowProvider {
+    return this.lazy('stowProvider', () => new StowProvider());
+  }
+
   get userLocalization(): UserLocalization {
     return this.lazy('userLocalization', () => new UserLocalization(this.startup.platform.preferences));
+  }
+
+  get bookingProvider(): BookingProvider {
+    return this.lazy('bookingProvider', () => new BookingProvider(this.newApi()));
   }
 
   /** The names of the objects made so far, in the order they were made. */
