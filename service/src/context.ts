@@ -1,0 +1,67 @@
+import { randomBytes } from 'node:crypto';
+import type { Database } from 'better-sqlite3';
+import { AccountStore } from './domain/accounts';
+import { BagspotJsonCache } from './domain/bagspotJson';
+import { BookingStore } from './domain/bookingStore';
+import { CouponStore } from './domain/coupons';
+import { PaymentStore } from './domain/payments';
+import { PinStore } from './domain/pins';
+import { AnalyticsLog } from './dev/analyticsLog';
+import { Outbox } from './dev/outbox';
+
+export interface ServiceOptions {
+  /** A file path or ':memory:'. Created and seeded on first use. */
+  dbPath: string;
+  /** Recreate and reseed the database. */
+  reset?: boolean;
+  /** Origins allowed by CORS (the app's own origin). */
+  allowedOrigins: string[];
+  logger?: boolean;
+  /** The service's own address, for photo addresses and the PayPal approval link; defaults to where it listens. */
+  publicBaseUrl?: string;
+  /** Multiplies the seeded locations (benchmarks). */
+  seedScale?: number;
+  /** The clock (tests move it to expire PINs, tokens and holds). */
+  now?: () => Date;
+  /** Secret that signs identity tokens of the Google sign-in stand-in; a random one per start by default. */
+  googleTokenSecret?: string;
+  /** Largest accepted request body, in bytes. */
+  bodyLimit?: number;
+}
+
+/** Everything the handlers share. */
+export interface ServiceContext {
+  db: Database;
+  now(): Date;
+  /** Public base address without a trailing slash, such as http://127.0.0.1:8787. */
+  baseUrl(): string;
+  bagspots: BagspotJsonCache;
+  bookings: BookingStore;
+  accounts: AccountStore;
+  pins: PinStore;
+  payments: PaymentStore;
+  coupons: CouponStore;
+  outbox: Outbox;
+  analytics: AnalyticsLog;
+  googleSecret: Buffer;
+}
+
+export function createContext(db: Database, options: ServiceOptions, baseUrl: () => string): ServiceContext {
+  return {
+    db,
+    now: options.now ?? (() => new Date()),
+    baseUrl,
+    bagspots: new BagspotJsonCache(db, baseUrl),
+    bookings: new BookingStore(db),
+    accounts: new AccountStore(db),
+    pins: new PinStore(db),
+    payments: new PaymentStore(db),
+    coupons: new CouponStore(db),
+    outbox: new Outbox(),
+    analytics: new AnalyticsLog(),
+    googleSecret:
+      options.googleTokenSecret !== undefined && options.googleTokenSecret !== ''
+        ? Buffer.from(options.googleTokenSecret, 'utf8')
+        : randomBytes(32),
+  };
+}

@@ -1,0 +1,57 @@
+import type { FastifyPluginAsync } from 'fastify';
+import type { ServiceContext } from '../context';
+import { HttpError, badRequest } from '../http/errors';
+import { bodyObject, requiredText } from '../http/input';
+
+/**
+ * DEVELOPMENT ONLY: settles a card payment intent as the card network would. "succeeded" pays
+ * the booking; "declined" leaves the intent open for another card; "canceled" closes it.
+ */
+export function stripePages(ctx: ServiceContext): FastifyPluginAsync {
+  return async (app) => {
+    app.post('/dev/stripe/confirm', async (request, reply) => {
+      const o = bodyObject(request.body);
+      const secret = requiredText(o, 'client_secret', { max: 200 });
+      const outcome = requiredText(o, 'outcome', { max: 20 });
+      if (outcome !== 'succeeded' && outcome !== 'declined' && outcome !== 'canceled') {
+        throw badRequest('"outcome" must be succeeded, declined or canceled.');
+      }
+      const intent = ctx.payments.find('card', secret);
+      if (intent === undefined)
+        throw new HttpError(404, 'payment_intent_not_found', 'No payment intent has this client secret.');
+      if (intent.status === 'succeeded' || intent.status === 'canceled') {
+        throw new HttpError(
+          409,
+          'payment_intent_settled',
+          `This payment intent has already ${intent.status}.`,
+        );
+      }
+      if (outcome === 'declined') {
+        ctx.payments.setStatus(intent, 'requires_payment_method');
+        return reply.code(402).send({
+          error_id: 'card_declined',
+          message: 'The card was declined.',
+          status: 'requires_payment_method',
+        });
+      }
+      if (outcome === 'canceled') {
+        ctx.payments.setStatus(intent, 'canceled');
+        return { status: 'canceled', payment_intent_id: intent.id };
+      }
+      const paid = ctx.bookings.transaction(() => {
+        const done = ctx.bookings.markPaid(intent.booking_rowid, ctx.now());
+        if (done) ctx.payments.setStatus(intent, 'succeeded');
+        return done;
+      });
+      if (!paid)
+        throw new HttpError(409, 'already_paid', 'This booking was already paid or can no longer be paid.');
+      const booking = ctx.bookings.findByRowid(intent.booking_rowid)!;
+      return {
+        status: 'succeeded',
+        payment_intent_id: intent.id,
+        booking_id: booking.id,
+        payment_status: 'paid',
+      };
+    });
+  };
+}

@@ -1,0 +1,135 @@
+import type { FastifyPluginAsync } from 'fastify';
+import type { ServiceContext } from '../context';
+import { haversineMetres, searchBox } from '../domain/geo';
+import { isOpenAt, type OpeningFacts } from '../domain/opening';
+import { HttpError, badRequest } from '../http/errors';
+import {
+  ID_PATTERN,
+  queryBool,
+  queryChoice,
+  queryInt,
+  queryNumber,
+  queryObject,
+  queryWallClock,
+} from '../http/input';
+
+/** How far around the point the search reaches unless the caller asks for another radius. */
+export const DEFAULT_RADIUS_M = 50_000;
+const MAX_STAY_MS = 366 * 86_400_000;
+
+interface Candidate {
+  rowid: number;
+  id: string;
+  distance: number;
+  rating: number;
+}
+
+/**
+ * GET bagspots: active locations around a point, nearest first, a page at a time. A latitude
+ * band and longitude range narrow the search on the position index; exact distances are then
+ * computed for the few hundred locations left. With a drop-off and pick-up window only
+ * locations with at least `capacity` free places throughout it are listed.
+ */
+export function bagspotRoutes(ctx: ServiceContext): FastifyPluginAsync {
+  const inBox = ctx.db
+    .prepare<[number, number, number, number, number], [number, number, number, number, number, string]>(
+      `SELECT rowid, latitude, longitude, capacity, rating, id FROM bagspots INDEXED BY bagspots_position
+       WHERE active = ? AND latitude BETWEEN ? AND ? AND longitude BETWEEN ? AND ?`,
+    )
+    .raw();
+  const opening = new Map<number, OpeningFacts>();
+  const openingFacts = (rowid: number, twentyFourSeven: boolean): OpeningFacts => {
+    let facts = opening.get(rowid);
+    if (facts === undefined) {
+      facts = {
+        twentyFourSeven,
+        hours: ctx.bagspots.hoursOf(rowid),
+        exceptions: ctx.bagspots.exceptionsFor(rowid),
+      };
+      opening.set(rowid, facts);
+    }
+    return facts;
+  };
+  const alwaysOpen = ctx.db.prepare<[number], { t: number }>(
+    'SELECT open_twentyfour_seven AS t FROM bagspots WHERE rowid = ?',
+  );
+
+  return async (app) => {
+    app.get('/bagspots', async (request, reply) => {
+      const q = queryObject(request.query);
+      const lat = queryNumber(q, 'lat', { min: -90, max: 90 });
+      const lng = queryNumber(q, 'lng', { min: -180, max: 180 });
+      const active = queryBool(q, 'active', true);
+      const onlyOpen = queryChoice(q, 'availability', ['all', 'open'], 'all') === 'open';
+      const capacity = queryInt(q, 'capacity', { min: 1, max: 100 }, 1);
+      const dropoff = queryWallClock(q, 'dropoff');
+      const pickup = queryWallClock(q, 'pickup');
+      const paginate = queryBool(q, 'paginate', true);
+      const page = queryInt(q, 'page', { min: 1, max: 100_000 }, 1);
+      const perPage = queryInt(q, 'per_page', { min: 1, max: 100 }, 20);
+      const sort = queryChoice(q, 'sort', ['distance', 'rating'], 'distance');
+      const radius = queryInt(q, 'radius', { min: 100, max: 200_000 }, DEFAULT_RADIUS_M);
+      if ((dropoff === undefined) !== (pickup === undefined)) {
+        throw badRequest('Give both "dropoff" and "pickup", or neither.');
+      }
+      if (dropoff !== undefined && pickup !== undefined) {
+        if (pickup <= dropoff)
+          throw new HttpError(400, 'invalid_time_range', 'The pick-up must be after the drop-off.');
+        if (pickup - dropoff > MAX_STAY_MS)
+          throw new HttpError(400, 'stay_too_long', 'A stay can last at most 366 days.');
+      }
+      if (onlyOpen && dropoff === undefined)
+        throw badRequest('"availability=open" needs "dropoff" and "pickup".');
+
+      const box = searchBox(lat, lng, radius);
+      const used =
+        dropoff !== undefined && pickup !== undefined
+          ? ctx.bookings.usedCapacityAll(dropoff, pickup, ctx.now().getTime())
+          : new Map<number, number>();
+      const found: Candidate[] = [];
+      for (const [west, east] of box.lngRanges) {
+        for (const [rowid, plat, plng, cap, rating, id] of inBox.iterate(
+          active ? 1 : 0,
+          box.minLat,
+          box.maxLat,
+          west,
+          east,
+        )) {
+          if (cap - (used.get(rowid) ?? 0) < capacity) continue;
+          const distance = haversineMetres(lat, lng, plat, plng);
+          if (distance > radius) continue;
+          if (onlyOpen) {
+            const facts = openingFacts(rowid, alwaysOpen.get(rowid)?.t === 1);
+            if (!isOpenAt(facts, dropoff!) || !isOpenAt(facts, pickup!)) continue;
+          }
+          found.push({ rowid, id, distance, rating });
+        }
+      }
+      found.sort(
+        sort === 'rating'
+          ? (a, b) => b.rating - a.rating || a.distance - b.distance || (a.id < b.id ? -1 : 1)
+          : (a, b) => a.distance - b.distance || (a.id < b.id ? -1 : 1),
+      );
+
+      const total = found.length;
+      const size = paginate ? perPage : Math.max(total, 1);
+      if (!paginate && page !== 1) throw badRequest('Without pagination there is only page 1.');
+      const pages = Math.ceil(total / size);
+      const slice = found.slice((page - 1) * size, page * size);
+      const items = slice.map((c) => ctx.bagspots.text(c.rowid)).join(',');
+      return reply
+        .type('application/json; charset=utf-8')
+        .send(
+          `{"total":${total},"page":${page},"pages":${pages},"has_next":${page < pages},"has_prev":${page > 1},"items":[${items}]}`,
+        );
+    });
+
+    app.get<{ Params: { id: string } }>('/bagspots/:id', async (request, reply) => {
+      const id = request.params.id;
+      const rowid = ID_PATTERN.test(id) ? ctx.bagspots.rowidOf(id) : undefined;
+      if (rowid === undefined)
+        throw new HttpError(404, 'bagspot_not_found', 'There is no Bagspot with this id.');
+      return reply.type('application/json; charset=utf-8').send(ctx.bagspots.text(rowid));
+    });
+  };
+}
