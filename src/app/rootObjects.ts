@@ -4,6 +4,7 @@ import type { StartupResult } from '@/app/startup';
 import { BookingProvider } from '@/state/bookingProvider';
 import type { ChangeNotifier } from '@/state/changeNotifier';
 import { StowProvider } from '@/state/stowProvider';
+import { ThemeNotifier } from '@/state/themeNotifier';
 import { UserLocalization } from '@/state/userLocalization';
 
 /** The registration order of the root's long-lived state objects. */
@@ -49,6 +50,13 @@ export class RootObjects {
       this.made.set(name, object);
     }
     return object;
+  }
+
+  get themeNotifier(): ThemeNotifier {
+    return this.lazy(
+      'themeNotifier',
+      () => new ThemeNotifier(this.startup.platform.preferences, this.startup.platform.brightness),
+    );
   }
 
   get stowProvider(): StowProvider {
