@@ -1,0 +1,34 @@
+import { useS } from '@/l10n/LocalizationScope';
+import type { StowProvider } from '@/state/stowProvider';
+import { useNotifier } from '@/state/useNotifier';
+import { SvgIcon } from '../icons/SvgIcon';
+import './NotificationContainer.css';
+
+/**
+ * The availability banner: full width, 70 points tall while `notificationVisible` holds or a
+ * message is given, else folded away (animated over 300 ms). Green with the "adjusted" text for
+ * an empty message, red with the "no space" text otherwise; the message itself is never shown.
+ */
+export function NotificationContainer({ stow, message = '' }: { stow: StowProvider; message?: string }) {
+  const s = useS();
+  useNotifier(stow);
+  const error = message !== '';
+  const open = stow.notificationVisible || error;
+  return (
+    <div
+      className={`notification-container ${error ? 'notification-container--error' : 'notification-container--success'}`}
+      data-testid="notification-container"
+      data-open={open}
+      role="status"
+      aria-hidden={!open}
+      style={{ height: open ? 70 : 0 }}
+    >
+      <div className="notification-container__row">
+        <SvgIcon icon="assets/icons/glyphsPrimaryInfo.svg" size={24} />
+        <span className="notification-container__text ts-subheadInverse">
+          {error ? s.bagspotUpdateInformationError : s.mapUpdateInformation}
+        </span>
+      </div>
+    </div>
+  );
+}

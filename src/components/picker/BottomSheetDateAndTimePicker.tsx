@@ -1,0 +1,77 @@
+import { useEffect } from 'react';
+import { useRoot } from '@/app/rootContext';
+import { useS } from '@/l10n/LocalizationScope';
+import { TimeslotType } from '@/model/timeslotModel';
+import type { StowProvider } from '@/state/stowProvider';
+import { useNotifier } from '@/state/useNotifier';
+import { inCaps } from '@/util/formatting';
+import { PersistantHeader } from '../layout/PersistantHeader';
+import { StandardButton } from '../layout/StandardButton';
+import { bottomPopup, materialDismissibleSheet } from '../sheets/sheets';
+import { useSheetClose } from '../sheets/SheetHost';
+import { CalendarHeader } from './CalendarHeader';
+import { HourWheelPopup } from './HourWheelPopup';
+import { MonthCalendar } from './MonthCalendar';
+import { calendarControllerFor } from './PickerCalendarController';
+import { PickerFlow } from './pickerFlow';
+import { SelectedTimeBox } from './SelectedTimeBox';
+import './picker.css';
+
+/**
+ * The sheet in which the user picks drop-off and pick-up dates in the calendar and hours on the
+ * two slot wheels. Everything it shows lives in the root's `StowProvider` (or the one given); it
+ * closes with true after a valid save.
+ */
+export function BottomSheetDateAndTimePicker({ stow: given }: { stow?: StowProvider }) {
+  const root = useRoot();
+  const stow = given ?? root.stowProvider;
+  const s = useS();
+  const close = useSheetClose<boolean>();
+  useNotifier(stow);
+  const calendar = calendarControllerFor(stow);
+
+  useEffect(() => {
+    const id = requestAnimationFrame(() => PickerFlow.opened(stow));
+    return () => cancelAnimationFrame(id);
+  }, [stow]);
+
+  const openWheel = (type: TimeslotType) =>
+    void bottomPopup((closeWheel) => <HourWheelPopup stow={stow} type={type} close={closeWheel} />);
+
+  return (
+    <div className="date-time-picker" data-testid="date-time-picker">
+      <PersistantHeader />
+      <CalendarHeader
+        label={stow.currentMonth}
+        onPrevious={() => stow.updateCalendarController(false)}
+        onNext={() => stow.updateCalendarController(true)}
+      />
+      <MonthCalendar
+        controller={calendar}
+        selectedRange={stow.selectedRange}
+        onRangeSelected={(start, end) => PickerFlow.rangeSelected(stow, start, end)}
+        onMonthShown={(first) => PickerFlow.monthShown(stow, first)}
+      />
+      <div className="date-time-picker__times">
+        <SelectedTimeBox
+          title={s.check_in_time}
+          value={PickerFlow.boxValue(stow.dropOffTimeslot)}
+          onTap={() => openWheel(TimeslotType.checkIn)}
+        />
+        <SelectedTimeBox
+          title={s.check_out_time}
+          value={PickerFlow.boxValue(stow.pickUpTimeslot)}
+          alignEnd
+          onTap={() => openWheel(TimeslotType.checkOut)}
+        />
+      </div>
+      <p className="date-time-picker__note ts-footnoteSecondary">{s.calendar_description}</p>
+      <StandardButton onTap={() => PickerFlow.save(stow, close)}>{inCaps(s.save)}</StandardButton>
+    </div>
+  );
+}
+
+/** Opens the picker in the dismissible sheet; resolves with true after a valid save. */
+export function showDateAndTimePicker(stow?: StowProvider): Promise<boolean | undefined> {
+  return materialDismissibleSheet<boolean>(<BottomSheetDateAndTimePicker stow={stow} />);
+}

@@ -1,0 +1,45 @@
+import { SvgIcon } from '../icons/SvgIcon';
+import './picker.css';
+
+/** The month row above the calendar: previous chevron, the label centred, next chevron. */
+export function CalendarHeader({
+  onNext,
+  onPrevious,
+  label,
+  previousLabel = 'Previous month',
+  nextLabel = 'Next month',
+}: {
+  onNext: () => void;
+  onPrevious: () => void;
+  label: string;
+  previousLabel?: string;
+  nextLabel?: string;
+}) {
+  return (
+    <div className="calendar-header">
+      <button
+        type="button"
+        className="plain-button calendar-header__chevron"
+        onClick={onPrevious}
+        aria-label={previousLabel}
+      >
+        <SvgIcon
+          icon="assets/icons/glyphsPrimaryChevron.svg"
+          size={24}
+          style={{ transform: 'rotate(180deg)' }}
+        />
+      </button>
+      <span className="calendar-header__label" aria-live="polite" data-testid="calendar-month">
+        {label}
+      </span>
+      <button
+        type="button"
+        className="plain-button calendar-header__chevron"
+        onClick={onNext}
+        aria-label={nextLabel}
+      >
+        <SvgIcon icon="assets/icons/glyphsPrimaryChevron.svg" size={24} />
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,53 @@
+import type { ReactNode } from 'react';
+import { useS } from '@/l10n/LocalizationScope';
+import { formattingLocale } from '@/l10n/defaultLocale';
+import type { StowProvider } from '@/state/stowProvider';
+import { useNotifier } from '@/state/useNotifier';
+import { isSameDate } from '@/util/formatting';
+import { BlinkSvg } from '../blink/BlinkSvg';
+import { BlinkText } from '../blink/BlinkText';
+import { SvgIcon } from '../icons/SvgIcon';
+import './DateAndBagsRow.css';
+
+const dropOffIcon = 'assets/icons/glyphsOldDrop.svg';
+const bagIcon = 'assets/icons/glyphsPrimaryLuggage.svg';
+
+/** "Today" for a drop-off today, else the drop-off's month and day in the interface language. */
+export function dropOffText(dropOff: Date, today: string, now: Date = new Date(Date.now())): string {
+  if (isSameDate(dropOff, now)) return today;
+  return new Intl.DateTimeFormat(formattingLocale(), { month: 'numeric', day: 'numeric' }).format(dropOff);
+}
+
+/**
+ * The one-line summary of the chosen drop-off and bag count, each indicator blinking while the
+ * provider says so, with an optional trailing element at the right end.
+ */
+export function DateAndBagsRow({ stow, trailing }: { stow: StowProvider; trailing?: ReactNode }) {
+  const s = useS();
+  useNotifier(stow);
+  const count = String(stow.bagCount);
+  return (
+    <div className="date-bags-row" data-testid="date-and-bags-row">
+      {stow.blinkDates ? (
+        <BlinkSvg icon={dropOffIcon} color="labelColor" />
+      ) : (
+        <SvgIcon icon={dropOffIcon} size={20} color="var(--c-labelColor)" />
+      )}
+      <span className="date-bags-row__date ts-subheadBold">{dropOffText(stow.dropOff, s.today)}</span>
+      <span className="date-bags-row__dot" aria-hidden />
+      {stow.blinkBags ? (
+        <>
+          <BlinkSvg icon={bagIcon} color="labelColor" />
+          <BlinkText text={count} textStyle="subheadBold" color="labelColor" />
+        </>
+      ) : (
+        <>
+          <SvgIcon icon={bagIcon} size={20} color="var(--c-labelColor)" />
+          <span className="date-bags-row__count ts-subheadBold">{count}</span>
+        </>
+      )}
+      <span className="date-bags-row__space" />
+      {trailing}
+    </div>
+  );
+}

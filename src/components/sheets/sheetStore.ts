@@ -1,0 +1,85 @@
+import type { ReactNode } from 'react';
+import { ChangeNotifier } from '@/state/changeNotifier';
+
+/** Closes the sheet that shows this content, optionally with a result. */
+export type CloseSheet<R> = (result?: R) => void;
+
+/** What a sheet shows: an element, or a function of the sheet's `close`. */
+export type SheetContent<R> = ReactNode | ((close: CloseSheet<R>) => ReactNode);
+
+/**
+ * How a sheet is presented:
+ * - `material`: fits its content, 0.5 to 0.9 of the screen; closed by dragging down, not by a tap outside;
+ * - `dismissible`: the same, also closed by a tap outside;
+ * - `small`: as tall as its content plus a 32-point gap; closed by a tap outside or dragging down;
+ * - `presentation`: the full-height stacked card on the top-level navigator; closed by dragging down;
+ * - `popup`: a panel rising from the bottom as tall as its content; closed by a tap outside.
+ */
+export type SheetKind = 'material' | 'dismissible' | 'small' | 'presentation' | 'popup';
+
+export interface SheetEntry {
+  readonly id: number;
+  readonly kind: SheetKind;
+  readonly content: SheetContent<unknown>;
+  /** False leaves the screen behind undimmed. */
+  readonly dimmed: boolean;
+  /** Extra CSS class of the modal, for a sheet kind's own sizing. */
+  readonly className: string | undefined;
+  /** Called once, with what the content closed the sheet with (undefined when dismissed otherwise). */
+  readonly settle: (result: unknown) => void;
+}
+
+/**
+ * The sheets on screen, oldest first. The `SheetHost` mounted once in the shell draws them, so
+ * code outside React (and React code without a hook) can open a sheet with a plain call.
+ */
+export class SheetStore extends ChangeNotifier {
+  entries: readonly SheetEntry[] = [];
+  private nextId = 1;
+  private hosts = 0;
+
+  /** Called by a host while it is mounted; returns the function that unregisters it. */
+  registerHost(): () => void {
+    this.hosts += 1;
+    return () => {
+      this.hosts -= 1;
+    };
+  }
+
+  get hasHost(): boolean {
+    return this.hosts > 0;
+  }
+
+  open<R>(
+    kind: SheetKind,
+    content: SheetContent<R>,
+    options: { dimmed?: boolean; className?: string } = {},
+  ): Promise<R | undefined> {
+    if (!this.hasHost) return Promise.reject(new Error('No SheetHost is mounted to show the sheet'));
+    return new Promise<R | undefined>((resolve) => {
+      const id = this.nextId++;
+      const entry: SheetEntry = {
+        id,
+        kind,
+        content: content as SheetContent<unknown>,
+        dimmed: options.dimmed ?? true,
+        className: options.className,
+        settle: (result) => {
+          this.remove(id);
+          resolve(result as R | undefined);
+        },
+      };
+      this.entries = [...this.entries, entry];
+      this.notifyListeners();
+    });
+  }
+
+  private remove(id: number): void {
+    if (!this.entries.some((e) => e.id === id)) return;
+    this.entries = this.entries.filter((e) => e.id !== id);
+    this.notifyListeners();
+  }
+}
+
+/** The app's one sheet store. */
+export const sheetStore = new SheetStore();

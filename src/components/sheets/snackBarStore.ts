@@ -1,0 +1,54 @@
+import { ChangeNotifier } from '@/state/changeNotifier';
+import { cssColor } from '@/theme/cssColor';
+import type { ColorName } from '@/theme/customThemeData';
+
+export interface SnackBar {
+  readonly id: number;
+  readonly message: string;
+  /** A CSS colour; palette colours are given as their variable so they follow the theme. */
+  readonly background: string;
+}
+
+/** The top snack bar on screen, if any. The `SnackBarHost` in the shell draws it. */
+export class SnackBarStore extends ChangeNotifier {
+  current: SnackBar | null = null;
+  private nextId = 1;
+
+  /** Shows `message`, replacing a snack bar still showing. */
+  show(message: string, background: string): SnackBar {
+    this.current = { id: this.nextId++, message, background };
+    this.notifyListeners();
+    return this.current;
+  }
+
+  /** Called by the host when the snack bar with `id` has gone. */
+  hidden(id: number): void {
+    if (this.current?.id !== id) return;
+    this.current = null;
+    this.notifyListeners();
+  }
+}
+
+export const snackBarStore = new SnackBarStore();
+
+/**
+ * The top snack bars. Plain functions, callable from anywhere (state objects' callers included)
+ * once the shell's `OverlayHosts` is mounted; each replaces a snack bar still showing.
+ */
+export const ShowSnackBar = {
+  showSuccessSnackBar(message: string): void {
+    snackBarStore.show(message, cssColor('successColor'));
+  },
+
+  showUnsupportedDeviceSnackBar(): void {
+    snackBarStore.show('The mode of payment is not supported on this device', cssColor('successColor'));
+  },
+
+  /**
+   * The same card on another colour: a palette colour name (such as "dangerColor") or any CSS
+   * colour. For the error and coupon banners.
+   */
+  showColoredSnackBar(message: string, background: ColorName | (string & {})): void {
+    snackBarStore.show(message, cssColor(background));
+  },
+};
