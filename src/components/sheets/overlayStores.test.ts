@@ -1,0 +1,87 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { setDebugSink } from '@/util/debugLog';
+import { materialDismissibleSheet, materialSheet, materialSheetSmall } from './sheets';
+import { SheetStore, sheetStore } from './sheetStore';
+import { ShowSnackBar, snackBarStore } from './snackBarStore';
+
+let cleanups: (() => void)[] = [];
+afterEach(() => {
+  for (const c of cleanups) c();
+  cleanups = [];
+});
+
+function watchLog(): string[] {
+  const lines: string[] = [];
+  const previous = setDebugSink((line) => lines.push(line));
+  cleanups.push(() => setDebugSink(previous));
+  return lines;
+}
+
+describe('sheets', () => {
+  it('refuses to open while no host draws them', async () => {
+    await expect(new SheetStore().open('material', null)).rejects.toThrow('No SheetHost');
+  });
+
+  it.each([
+    ['materialSheet', () => materialSheet(null), 'material', true, true],
+    [
+      'materialSheet without dimming',
+      () => materialSheet(null, { barrierColor: false }),
+      'material',
+      false,
+      false,
+    ],
+    ['materialDismissibleSheet', () => materialDismissibleSheet(null), 'dismissible', true, false],
+  ] as const)(
+    '%s resolves with the result it was closed with and logs it',
+    async (_name, open, kind, dimmed, result) => {
+      cleanups.push(sheetStore.registerHost());
+      const log = watchLog();
+      const closed = open();
+      const entry = sheetStore.entries.at(-1)!;
+      expect([entry.kind, entry.dimmed]).toEqual([kind, dimmed]);
+      entry.settle(result);
+      await expect(closed).resolves.toBe(result);
+      expect(log).toContain(`return value ${String(result)}`);
+      expect(sheetStore.entries).toEqual([]);
+    },
+  );
+
+  it('gives nothing back when a sheet is dismissed without a result, and stacks sheets', async () => {
+    cleanups.push(sheetStore.registerHost());
+    const log = watchLog();
+    const first = materialSheet(null);
+    const second = materialSheetSmall(null);
+    expect(sheetStore.entries.map((e) => e.kind)).toEqual(['material', 'small']);
+    sheetStore.entries[1]!.settle(undefined);
+    await expect(second).resolves.toBeUndefined();
+    sheetStore.entries[0]!.settle(undefined);
+    await expect(first).resolves.toBeUndefined();
+    expect(log).toEqual(['return value null']);
+  });
+});
+
+describe('top snack bars', () => {
+  it('replace the one showing, and only the one showing is cleared when it goes', () => {
+    ShowSnackBar.showSuccessSnackBar('Saved');
+    const first = snackBarStore.current!;
+    ShowSnackBar.showUnsupportedDeviceSnackBar();
+    const second = snackBarStore.current!;
+    expect(second).toMatchObject({
+      message: 'The mode of payment is not supported on this device',
+      background: 'var(--c-successColor)',
+    });
+    snackBarStore.hidden(first.id);
+    expect(snackBarStore.current).toBe(second);
+    snackBarStore.hidden(second.id);
+    expect(snackBarStore.current).toBeNull();
+  });
+
+  it.each([
+    ['dangerColor', 'var(--c-dangerColor)'],
+    ['#FFAA00', '#FFAA00'],
+  ])('take a caller-given background %s', (color, css) => {
+    ShowSnackBar.showColoredSnackBar('Coupon added', color);
+    expect(snackBarStore.current?.background).toBe(css);
+  });
+});
