@@ -59,6 +59,7 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
       options.logger === true
         ? {
             level: 'info',
+            ...(options.logStream === undefined ? {} : { stream: options.logStream }),
             redact: { paths: ['req.headers.authorization', 'req.headers.cookie'], censor: '[redacted]' },
             serializers: {
               req: (req: { method?: string; url?: string; ip?: string }) => ({

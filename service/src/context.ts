@@ -17,6 +17,8 @@ export interface ServiceOptions {
   /** Origins allowed by CORS (the app's own origin). */
   allowedOrigins: string[];
   logger?: boolean;
+  /** Where log lines go when `logger` is on (standard output by default). */
+  logStream?: { write(line: string): void };
   /** The service's own address, for photo addresses and the PayPal approval link; defaults to where it listens. */
   publicBaseUrl?: string;
   /** Multiplies the seeded locations (benchmarks). */

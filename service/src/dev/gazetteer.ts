@@ -27,12 +27,16 @@ export interface AddressRecord {
   lng: number;
 }
 
+// Letters that do not decompose into a base letter and an accent.
+const LIGATURES: Record<string, string> = { œ: 'oe', æ: 'ae', ß: 'ss', ø: 'o', ł: 'l', đ: 'd' };
+
 /** Lower case without accents, words separated by single blanks. */
 export function fold(text: string): string {
   return text
     .normalize('NFD')
     .replace(/[\u0300-\u036f]/g, '')
     .toLowerCase()
+    .replace(/[œæßøłđ]/g, (c) => LIGATURES[c]!)
     .replace(/['’]/g, '')
     .replace(/[^\p{L}\p{N}]+/gu, ' ')
     .trim();

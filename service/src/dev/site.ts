@@ -80,6 +80,11 @@ const DE: Record<string, SitePage> = {
   app: { title: 'Lugora im Store', paragraphs: ['Diese Seite steht für den Store-Eintrag der App.'] },
 };
 
+/** Only the pages themselves: "toString" and other inherited names are not pages. */
+function lookup(pages: Record<string, SitePage>, name: string): SitePage | undefined {
+  return Object.hasOwn(pages, name) ? pages[name] : undefined;
+}
+
 function render(content: SitePage): string {
   const body = content.paragraphs.map((p) => `<p>${escapeHtml(p)}</p>`).join('\n');
   return page(content.title, `<div class="card"><h1>${escapeHtml(content.title)}</h1>\n${body}</div>`);
@@ -87,7 +92,7 @@ function render(content: SitePage): string {
 
 export const sitePages: FastifyPluginAsync = async (app) => {
   app.get<{ Params: { name: string } }>('/dev/site/:name', async (request, reply) => {
-    const content = EN[request.params.name];
+    const content = lookup(EN, request.params.name);
     if (content === undefined)
       return reply
         .code(404)
@@ -96,7 +101,7 @@ export const sitePages: FastifyPluginAsync = async (app) => {
     return reply.type('text/html; charset=utf-8').send(render(content));
   });
   app.get<{ Params: { name: string } }>('/dev/site/de/:name', async (request, reply) => {
-    const content = DE[request.params.name];
+    const content = lookup(DE, request.params.name);
     if (content === undefined)
       return reply
         .code(404)
