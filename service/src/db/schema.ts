@@ -2,7 +2,7 @@
  * The booking service's tables. Bump SCHEMA_VERSION when they change: a development database
  * of another version is recreated and reseeded on the next start.
  */
-export const SCHEMA_VERSION = 1;
+export const SCHEMA_VERSION = 2;
 
 export const SCHEMA = `
 CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
@@ -96,6 +96,7 @@ CREATE TABLE reviews (
 );
 CREATE INDEX reviews_by_bagspot ON reviews (bagspot_rowid, created DESC);
 CREATE INDEX reviews_featured ON reviews (featured, created DESC);
+CREATE INDEX reviews_by_created ON reviews (created DESC);
 
 CREATE TABLE users (
   rowid INTEGER PRIMARY KEY,

@@ -19,7 +19,6 @@ const MAX_STAY_MS = 366 * 86_400_000;
 
 interface Candidate {
   rowid: number;
-  id: string;
   distance: number;
   rating: number;
 }
@@ -32,8 +31,9 @@ interface Candidate {
  */
 export function bagspotRoutes(ctx: ServiceContext): FastifyPluginAsync {
   const inBox = ctx.db
-    .prepare<[number, number, number, number, number], [number, number, number, number, number, string]>(
-      `SELECT rowid, latitude, longitude, capacity, rating, id FROM bagspots INDEXED BY bagspots_position
+    .prepare<[number, number, number, number, number], [number, number, number, number, number]>(
+      // Every column read here is in the index, so the table itself is never touched.
+      `SELECT rowid, latitude, longitude, capacity, rating FROM bagspots INDEXED BY bagspots_position
        WHERE active = ? AND latitude BETWEEN ? AND ? AND longitude BETWEEN ? AND ?`,
     )
     .raw();
@@ -88,7 +88,7 @@ export function bagspotRoutes(ctx: ServiceContext): FastifyPluginAsync {
           : new Map<number, number>();
       const found: Candidate[] = [];
       for (const [west, east] of box.lngRanges) {
-        for (const [rowid, plat, plng, cap, rating, id] of inBox.iterate(
+        for (const [rowid, plat, plng, cap, rating] of inBox.all(
           active ? 1 : 0,
           box.minLat,
           box.maxLat,
@@ -102,13 +102,13 @@ export function bagspotRoutes(ctx: ServiceContext): FastifyPluginAsync {
             const facts = openingFacts(rowid, alwaysOpen.get(rowid)?.t === 1);
             if (!isOpenAt(facts, dropoff!) || !isOpenAt(facts, pickup!)) continue;
           }
-          found.push({ rowid, id, distance, rating });
+          found.push({ rowid, distance, rating });
         }
       }
       found.sort(
         sort === 'rating'
-          ? (a, b) => b.rating - a.rating || a.distance - b.distance || (a.id < b.id ? -1 : 1)
-          : (a, b) => a.distance - b.distance || (a.id < b.id ? -1 : 1),
+          ? (a, b) => b.rating - a.rating || a.distance - b.distance || a.rowid - b.rowid
+          : (a, b) => a.distance - b.distance || a.rowid - b.rowid,
       );
 
       const total = found.length;
