@@ -46,7 +46,9 @@ export function buildApp(options: {
   const env = { ...options.env, ...process.env };
   const result = spawnSync(
     bin('vite'),
-    ['build', '--mode', options.mode, '--outDir', options.outDir, '--emptyOutDir'],
+    // Parallel test workers build the same project at once; Vite's one-build-per-project lock
+    // would refuse all but the first.
+    ['build', '--mode', options.mode, '--outDir', options.outDir, '--emptyOutDir', '--bypass-lock'],
     {
       cwd: projectRoot,
       env,
@@ -75,7 +77,8 @@ function startChild(
     let output = '';
     const timer = setTimeout(() => fail(new Error(`${command} did not start in time:\n${output}`)), 120_000);
     const onData = (chunk: Buffer) => {
-      output += chunk.toString();
+      // Colour codes may split the address the ready pattern looks for.
+      output += chunk.toString().replace(/\x1b\[[0-9;]*m/g, '');
       if (ready.test(output)) {
         clearTimeout(timer);
         child.stdout.off('data', onData);
@@ -142,6 +145,8 @@ export function serveApp(options: { port: number; outDir: string }): Promise<Run
       '--strictPort',
       '--outDir',
       options.outDir,
+      // One preview server per test worker, all of the same project.
+      '--bypass-lock',
     ],
     { ...process.env },
     new RegExp(`127\\.0\\.0\\.1:${options.port}`),
