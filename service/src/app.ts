@@ -98,6 +98,8 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
     methods: ['GET', 'POST', 'PATCH', 'DELETE'],
     allowedHeaders: ['Authorization', 'Content-Type'],
     maxAge: 600,
+    // A bare OPTIONS (no Origin) gets an empty answer rather than a plain-text 400.
+    strictPreflight: false,
   });
 
   await app.register(
