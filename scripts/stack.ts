@@ -1,13 +1,15 @@
 /**
- * Builds the app and starts the local booking service and the app's static server: shared by
- * `npm start` and the browser tests, so both run the same stack.
+ * Builds the app and runs the local booking service and the app's static server in this very
+ * process, so nothing outlives it: shared by `npm start` and the browser tests.
  */
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
+import type { Server } from 'node:http';
 import { createServer } from 'node:net';
 import { fileURLToPath } from 'node:url';
+import { buildService, listeningPort } from '../service/src/app';
+import { serveStatic } from './staticServer';
 
 export const projectRoot = fileURLToPath(new URL('..', import.meta.url));
-const bin = (name: string) => `${projectRoot}node_modules/.bin/${name}`;
 
 export async function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -37,119 +39,53 @@ export function appEnv(servicePort: number): Record<string, string> {
   };
 }
 
-/** Builds the app; settings the caller already set in the environment win over `env`. */
+/**
+ * Builds the app; settings the caller already set in the environment win over `env`. Builds into
+ * separate directories may run side by side, so Vite's one-build-per-project lock is bypassed.
+ */
 export function buildApp(options: {
   outDir: string;
   mode: 'production' | 'e2e';
   env: Record<string, string>;
 }): void {
-  const env = { ...options.env, ...process.env };
   const result = spawnSync(
-    bin('vite'),
-    // Parallel test workers build the same project at once; Vite's one-build-per-project lock
-    // would refuse all but the first.
+    `${projectRoot}node_modules/.bin/vite`,
     ['build', '--mode', options.mode, '--outDir', options.outDir, '--emptyOutDir', '--bypass-lock'],
-    {
-      cwd: projectRoot,
-      env,
-      encoding: 'utf8',
-    },
+    { cwd: projectRoot, env: { ...options.env, ...process.env }, encoding: 'utf8' },
   );
   if (result.status !== 0) throw new Error(`The app build failed:\n${result.stdout}\n${result.stderr}`);
 }
 
 export interface Running {
   url: string;
-  process: ChildProcess;
   stop(): Promise<void>;
 }
 
-/** Starts a child and resolves once a line of its output matches `ready`. */
-function startChild(
-  command: string,
-  args: string[],
-  env: NodeJS.ProcessEnv,
-  ready: RegExp,
-  url: string,
-): Promise<Running> {
-  return new Promise((resolve, reject) => {
-    const child = spawn(command, args, { cwd: projectRoot, env, stdio: ['ignore', 'pipe', 'pipe'] });
-    let output = '';
-    const timer = setTimeout(() => fail(new Error(`${command} did not start in time:\n${output}`)), 120_000);
-    const onData = (chunk: Buffer) => {
-      // Colour codes may split the address the ready pattern looks for.
-      output += chunk.toString().replace(/\x1b\[[0-9;]*m/g, '');
-      if (ready.test(output)) {
-        clearTimeout(timer);
-        child.stdout.off('data', onData);
-        child.stderr.off('data', onData);
-        resolve({ url, process: child, stop: () => stopChild(child) });
-      }
-    };
-    const fail = (error: Error) => {
-      clearTimeout(timer);
-      child.kill('SIGTERM');
-      reject(error);
-    };
-    child.stdout.on('data', onData);
-    child.stderr.on('data', onData);
-    child.on('exit', (code) =>
-      fail(new Error(`${command} exited (${code}) before it was ready:\n${output}`)),
-    );
-  });
-}
-
-function stopChild(child: ChildProcess): Promise<void> {
-  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
+function closeServer(server: Server): Promise<void> {
   return new Promise((resolve) => {
-    const kill = setTimeout(() => child.kill('SIGKILL'), 5000);
-    child.once('exit', () => {
-      clearTimeout(kill);
-      resolve();
-    });
-    child.kill('SIGTERM');
+    server.close(() => resolve());
+    server.closeAllConnections();
   });
 }
 
-/** The local booking service on `port`, with its database at `dbPath`, accepting `appOrigin`. */
-export function startService(options: {
+/** The local booking service on `port` (0: any free port), with its database at `dbPath`. */
+export async function startService(options: {
   port: number;
-  dbPath?: string;
-  appOrigin: string;
+  dbPath: string;
+  appOrigins: string[];
+  reset?: boolean;
 }): Promise<Running> {
-  const env: NodeJS.ProcessEnv = {
-    ...process.env,
-    SERVICE_PORT: String(options.port),
-    APP_ORIGIN: options.appOrigin,
-  };
-  if (options.dbPath !== undefined) env.SERVICE_DB = options.dbPath;
-  return startChild(
-    bin('tsx'),
-    ['service/src/main.ts'],
-    env,
-    /Booking service listening on/,
-    `http://127.0.0.1:${options.port}`,
-  );
+  const app = await buildService({
+    dbPath: options.dbPath,
+    allowedOrigins: options.appOrigins,
+    reset: options.reset,
+  });
+  await app.listen({ host: '127.0.0.1', port: options.port });
+  return { url: `http://127.0.0.1:${listeningPort(app)}`, stop: () => app.close() };
 }
 
-/** Serves a built app directory on `port` (with the single-page fallback). */
-export function serveApp(options: { port: number; outDir: string }): Promise<Running> {
-  return startChild(
-    bin('vite'),
-    [
-      'preview',
-      '--host',
-      '127.0.0.1',
-      '--port',
-      String(options.port),
-      '--strictPort',
-      '--outDir',
-      options.outDir,
-      // One preview server per test worker, all of the same project.
-      '--bypass-lock',
-    ],
-    { ...process.env },
-    new RegExp(`127\\.0\\.0\\.1:${options.port}`),
-    `http://127.0.0.1:${options.port}`,
-  );
+/** Serves a built app directory on `port`. */
+export async function serveApp(options: { port: number; outDir: string }): Promise<Running> {
+  const server = await serveStatic(options.outDir, options.port);
+  return { url: `http://127.0.0.1:${options.port}`, stop: () => closeServer(server) };
 }

@@ -1,31 +1,29 @@
-// `npm start`: builds the app, starts the booking service and serves the app until Ctrl-C.
-import { appEnv, buildApp, serveApp, startService, type Running } from './stack';
+// `npm start`: builds the app, then runs the booking service and serves the app until Ctrl-C.
+import { join } from 'node:path';
+import { appEnv, buildApp, projectRoot, serveApp, startService, type Running } from './stack';
 
 const servicePort = Number(process.env.SERVICE_PORT ?? 8787);
 const appPort = Number(process.env.APP_PORT ?? 5173);
-
 const running: Running[] = [];
-let stopping = false;
+
 async function stopAll(code: number): Promise<never> {
-  if (!stopping) {
-    stopping = true;
-    await Promise.all(running.map((r) => r.stop()));
-  }
+  await Promise.allSettled(running.map((r) => r.stop()));
   process.exit(code);
 }
-process.on('SIGINT', () => void stopAll(0));
-process.on('SIGTERM', () => void stopAll(0));
+process.once('SIGINT', () => void stopAll(0));
+process.once('SIGTERM', () => void stopAll(0));
 
 try {
   buildApp({ outDir: 'dist', mode: 'production', env: appEnv(servicePort) });
-  const service = await startService({
-    port: servicePort,
-    appOrigin: `http://127.0.0.1:${appPort},http://localhost:${appPort}`,
-  });
-  running.push(service);
-  const app = await serveApp({ port: appPort, outDir: 'dist' });
+  running.push(
+    await startService({
+      port: servicePort,
+      dbPath: process.env.SERVICE_DB || join(projectRoot, '.data', 'lugora.sqlite'),
+      appOrigins: [`http://127.0.0.1:${appPort}`, `http://localhost:${appPort}`],
+    }),
+  );
+  const app = await serveApp({ port: appPort, outDir: join(projectRoot, 'dist') });
   running.push(app);
-  for (const r of running) r.process.on('exit', () => void stopAll(1));
   console.log(
     `Lugora is running: open ${app.url} in a browser (a phone-sized window works best); Ctrl-C stops it.`,
   );

@@ -58,16 +58,16 @@ interface TestFixtures {
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   stack: [
     async ({}, use) => {
-      const servicePort = await freePort();
       const appPort = await freePort();
+      const appOrigin = `http://127.0.0.1:${appPort}`;
       const dataDir = mkdtempSync(join(tmpdir(), 'lugora-e2e-'));
-      const outDir = join(dataDir, 'app');
-      buildApp({ outDir, mode: 'e2e', env: appEnv(servicePort) });
       const service = await startService({
-        port: servicePort,
+        port: 0,
         dbPath: join(dataDir, 'lugora.sqlite'),
-        appOrigin: `http://127.0.0.1:${appPort}`,
+        appOrigins: [appOrigin],
       });
+      const outDir = join(dataDir, 'app');
+      buildApp({ outDir, mode: 'e2e', env: appEnv(Number(new URL(service.url).port)) });
       const app = await serveApp({ port: appPort, outDir });
       await use({ appUrl: app.url, serviceUrl: service.url });
       await app.stop();
