@@ -1,4 +1,4 @@
-import { IonModal } from '@ionic/react';
+import { IonContent, IonModal } from '@ionic/react';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef } from 'react';
 import { useNotifier } from '@/state/useNotifier';
 import { sheetStore as defaultStore, type CloseSheet, type SheetEntry, type SheetStore } from './sheetStore';
@@ -55,7 +55,9 @@ function Sheet({ entry }: { entry: SheetEntry }) {
     (event: CustomEvent<{ data?: unknown; role?: string }>) => {
       if (settled.current) return;
       settled.current = true;
-      entry.settle(event.detail.role === 'close' ? closeResult.current : undefined);
+      const result = event.detail.role === 'close' ? closeResult.current : undefined;
+      // Ionic finishes its own teardown of the modal after this event; unmount it only then.
+      setTimeout(() => entry.settle(result), 0);
     },
     [entry],
   );
@@ -91,7 +93,12 @@ function Sheet({ entry }: { entry: SheetEntry }) {
       onDidDismiss={onDidDismiss}
     >
       <SheetCloseContext.Provider value={close}>
-        <div className="lugora-sheet__body">{body}</div>
+        {isSheet ? (
+          <div className="lugora-sheet__body">{body}</div>
+        ) : (
+          // The stacked card scrolls in an ion-content, which also lets it be swiped down from the top.
+          <IonContent className="lugora-sheet__content">{body}</IonContent>
+        )}
       </SheetCloseContext.Provider>
     </IonModal>
   );
