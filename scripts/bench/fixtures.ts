@@ -1,14 +1,20 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { Api } from '../../src/api/api';
-import { startTestService } from '../../service/src/testing';
+import { buildService, listeningPort } from '../../service/src/app';
 
 /**
- * Ten pages of 100 locations around central London, fetched from a freshly seeded local service
- * exactly as the app asks for them: the realistic input of the decoding benchmarks.
+ * Ten full pages of 100 locations around central London, fetched from a freshly seeded local
+ * service exactly as the app asks for them: the realistic input of the decoding benchmarks. The
+ * seed is scaled up so that one point has 1,000 locations around it.
  */
 export async function seededPages(): Promise<string[]> {
-  const service = await startTestService();
+  const dir = mkdtempSync(join(tmpdir(), 'lugora-bench-'));
+  const app = await buildService({ dbPath: join(dir, 'bench.sqlite'), allowedOrigins: [], seedScale: 4 });
   try {
-    const api = new Api(service.apiBaseUrl, { returnUrl: '', cancelUrl: '' });
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    const api = new Api(`http://127.0.0.1:${listeningPort(app)}/v2/`, { returnUrl: '', cancelUrl: '' });
     const pages: string[] = [];
     for (let page = 1; page <= 10; page++) {
       const response = await api.fetchBagspotsByLatLng(51.51104941929514, -0.1277019790906083, { page });
@@ -17,19 +23,24 @@ export async function seededPages(): Promise<string[]> {
     }
     return pages;
   } finally {
-    await service.close();
+    await app.close();
+    rmSync(dir, { recursive: true, force: true });
   }
 }
 
-/** Median of `rounds` timings of `work`, in milliseconds, after a warm-up. */
-export function medianMs(work: () => void, rounds = 30): number {
-  for (let i = 0; i < 5; i++) work();
-  const times: number[] = [];
-  for (let i = 0; i < rounds; i++) {
-    const start = performance.now();
-    work();
-    times.push(performance.now() - start);
+/**
+ * Median timing of each task in milliseconds, the tasks taking turns round after round so that a
+ * busy moment of the machine (or a collection of garbage) weighs on all of them alike.
+ */
+export function interleavedMedians(tasks: (() => void)[], rounds = 41): number[] {
+  for (let i = 0; i < 5; i++) for (const task of tasks) task();
+  const times = tasks.map(() => [] as number[]);
+  for (let r = 0; r < rounds; r++) {
+    tasks.forEach((task, i) => {
+      const start = performance.now();
+      task();
+      times[i]!.push(performance.now() - start);
+    });
   }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)]!;
+  return times.map((list) => list.sort((a, b) => a - b)[Math.floor(list.length / 2)]!);
 }

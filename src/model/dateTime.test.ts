@@ -53,3 +53,20 @@ describe('DateTime.toIsoString', () => {
     expect(DateTime.parse('2024-07-01T10:00:00Z').toWallClockDate().getHours()).toBe(10);
   });
 });
+
+describe('DateTime.tryParse agrees with itself on every shape', () => {
+  it.each([
+    '2024-05-01T08:15:30.123Z',
+    '2024-05-01T08:15:30.1Z',
+    '2024-05-01 08:15:30.123456789',
+    '2024-02-29T00:00:00Z',
+    '2023-02-29T00:00:00Z',
+    '2024-05-01T08:15:30.Z',
+    '2024-05-01T08:15:30.123Zx',
+    '2024-05-01T08:15Z',
+  ])('%s', (text) => {
+    const d = DateTime.tryParse(text);
+    const viaRegex = (DateTime as unknown as { parseGeneral(t: string): DateTime | null }).parseGeneral(text);
+    expect(d?.toIsoString() ?? null).toBe(viaRegex?.toIsoString() ?? null);
+  });
+});

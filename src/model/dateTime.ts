@@ -24,6 +24,10 @@ export class DateTime {
    * Returns null for anything else, including impossible dates such as 2024-02-30.
    */
   static tryParse(text: string): DateTime | null {
+    return parseCommon(text) ?? DateTime.parseGeneral(text);
+  }
+
+  private static parseGeneral(text: string): DateTime | null {
     const m = ISO.exec(text);
     if (m === null) return null;
     const year = Number(m[1]);
@@ -167,10 +171,64 @@ export class DateTime {
 const ISO =
   /^([+-]\d{4,6}|\d{4})(?:-(\d{2})-(\d{2})|(\d{2})(\d{2}))(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d{1,9}))?)?)? ?(Z|z|[+-]\d{2}(?::?\d{2})?)?)?$/;
 
+const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
 function daysInMonth(year: number, month: number): number {
-  const d = new Date(0);
-  d.setUTCFullYear(year, month, 0);
-  return d.getUTCDate();
+  if (month !== 2) return MONTH_DAYS[month - 1]!;
+  return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
+}
+
+const ZERO = 48;
+
+function digits(text: string, at: number, count: number): number {
+  let value = 0;
+  for (let i = at; i < at + count; i++) {
+    const d = text.charCodeAt(i) - ZERO;
+    if (d < 0 || d > 9) return -1;
+    value = value * 10 + d;
+  }
+  return value;
+}
+
+/**
+ * The shapes the service writes (YYYY-MM-DD, optionally "T" or a blank and HH:mm:ss with an
+ * optional fraction, optionally "Z"), read without a regular expression because every location
+ * carries several of them. Anything else (offsets, compact forms, 24:00) is left to the general
+ * reader: null here means "not this shape", not "invalid".
+ */
+function parseCommon(text: string): DateTime | null {
+  const n = text.length;
+  if (n < 10 || text.charCodeAt(4) !== 45 || text.charCodeAt(7) !== 45) return null;
+  const year = digits(text, 0, 4);
+  const month = digits(text, 5, 2);
+  const day = digits(text, 8, 2);
+  if (year < 0 || month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
+  if (n === 10) return new DateTime(year, month, day);
+  const sep = text.charCodeAt(10);
+  if ((sep !== 84 && sep !== 32) || n < 19 || text.charCodeAt(13) !== 58 || text.charCodeAt(16) !== 58)
+    return null;
+  const hour = digits(text, 11, 2);
+  const minute = digits(text, 14, 2);
+  const second = digits(text, 17, 2);
+  if (hour < 0 || hour > 23 || minute < 0 || minute > 59 || second < 0 || second > 59) return null;
+  let i = 19;
+  let millisecond = 0;
+  let microsecond = 0;
+  if (i < n && text.charCodeAt(i) === 46) {
+    const start = ++i;
+    while (i < n && text.charCodeAt(i) >= ZERO && text.charCodeAt(i) <= ZERO + 9) i++;
+    const count = i - start;
+    if (count === 0 || count > 9) return null;
+    const six = (text.slice(start, i) + '000000').slice(0, 6);
+    millisecond = digits(six, 0, 3);
+    microsecond = digits(six, 3, 3);
+  }
+  if (i === n) return new DateTime(year, month, day, hour, minute, second, millisecond, microsecond, false);
+  const zone = text.charCodeAt(i);
+  if ((zone === 90 || zone === 122) && i === n - 1) {
+    return new DateTime(year, month, day, hour, minute, second, millisecond, microsecond, true);
+  }
+  return null;
 }
 
 function pad(n: number, width: number): string {
