@@ -134,7 +134,12 @@ export function MonthCalendar({
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     if (!event.isPrimary || event.button !== 0) return;
     suppressClick.current = false;
-    if (animation.current?.playState === 'running') return;
+    const running = animation.current?.playState === 'running' ? animation.current : null;
+    // A press during a chevron's slide ends the slide; during a swipe's own settling it waits.
+    if (running !== null) {
+      if (running.effect?.getTiming().fill === 'forwards') return;
+      running.finish();
+    }
     const day = dayAt(event.clientX, event.clientY);
     gesture.current = {
       id: event.pointerId,

@@ -49,7 +49,7 @@ export interface WheelProps {
 }
 
 /**
- * A wheel of equally sized items drawn on a cylinder: dragged with momentum and snapping, tapped
+ * A wheel of equally sized items drawn on a cylinder (items fade and flatten towards its edges): dragged with momentum and snapping, tapped
  * to bring an item to the centre, turned with the arrow keys or the mouse wheel. The hour wheels
  * of the date picker and the looping bag wheel are both this component.
  */
@@ -254,11 +254,13 @@ export function Wheel({
           visible.map(({ raw, index, angle }) => {
             const distance = Math.abs(raw * itemExtent - offset) / itemExtent;
             const scale = 1 + (magnification - 1) * Math.max(0, 1 - distance);
+            // The item as seen on the cylinder from afar: moved to where its angle puts it and
+            // flattened by the cosine of that angle. Plain 2D transforms keep the text crisp.
             const shift = r * Math.sin(angle);
-            const depth = r * (Math.cos(angle) - 1);
+            const flatten = Math.max(0.01, Math.cos(angle));
             const transform = horizontal
-              ? `translateX(${shift}px) translateZ(${depth}px) rotateY(${angle}rad) scale(${scale})`
-              : `translateY(${shift}px) translateZ(${depth}px) rotateX(${-angle}rad) scale(${scale})`;
+              ? `translateX(${shift}px) scale(${scale * flatten}, ${scale})`
+              : `translateY(${shift}px) scale(${scale}, ${scale * flatten})`;
             return (
               <div
                 key={raw}
@@ -270,6 +272,7 @@ export function Wheel({
                   [horizontal ? 'width' : 'height']: itemExtent,
                   [horizontal ? 'marginLeft' : 'marginTop']: -itemExtent / 2,
                   transform,
+                  opacity: 0.35 + 0.65 * flatten,
                 }}
               >
                 {renderItem(index)}

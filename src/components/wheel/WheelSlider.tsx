@@ -33,7 +33,7 @@ export function WheelSlider({
         looping
         itemCount={max + 1}
         itemExtent={56}
-        diameterRatio={1.6}
+        diameterRatio={2}
         magnification={1.35}
         initialItem={start}
         label={label}
@@ -41,7 +41,7 @@ export function WheelSlider({
         testId="bag-wheel"
         handleRef={handleRef}
         className="wheel-slider__wheel"
-        renderItem={(n) => <span className="wheel-slider__number ts-title2">{n}</span>}
+        renderItem={(n) => <span className="wheel-slider__number ts-title3">{n}</span>}
         onSelectedItemChanged={(n) => {
           haptics.selection().catch((error: unknown) => debugLog('selection haptic', error));
           onChanged(n);

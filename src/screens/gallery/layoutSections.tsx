@@ -50,7 +50,7 @@ export function TextStylesSection() {
       {textStyleNames.map((name) => (
         <div
           key={name}
-          className={`ts-${name} gallery__style ${name.includes('Inverse') ? 'gallery__style--inverse' : ''}`}
+          className={`ts-${name} gallery__style ${name.includes('Inverse') || name === 'buttonLabel' ? 'gallery__style--inverse' : ''}`}
         >
           {name}
         </div>

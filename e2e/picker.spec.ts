@@ -1,0 +1,169 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+
+// Wednesday 1 May 2024, 14:20 in London: the first available hour is 3pm.
+test.use({ timezoneId: 'Europe/London' });
+const now = new Date('2024-05-01T14:20:00+01:00');
+
+async function openGallery(page: Page, appUrl: string) {
+  await page.clock.setFixedTime(now);
+  await page.goto(`${appUrl}/gallery`);
+  await expect(page.getByTestId('gallery')).toBeVisible();
+}
+
+/** Runs `open` and waits for Ionic to report the sheet of `kind` presented. */
+async function openSheet(page: Page, kind: string, open: () => Promise<void>): Promise<Locator> {
+  await page.evaluate(() => {
+    const w = window as unknown as { presented?: Promise<void> };
+    w.presented = new Promise((resolve) =>
+      document.addEventListener('ionModalDidPresent', () => resolve(), { once: true }),
+    );
+  });
+  await open();
+  await page.evaluate(() => (window as unknown as { presented: Promise<void> }).presented);
+  return page.locator(`ion-modal[data-sheet-kind="${kind}"]`);
+}
+
+async function openPicker(page: Page): Promise<Locator> {
+  const sheet = await openSheet(page, 'dismissible', () =>
+    page.getByRole('button', { name: 'Open date and time picker' }).click(),
+  );
+  await expect(sheet.getByTestId('calendar-month')).toHaveText('May 2024');
+  return sheet;
+}
+
+const day = (sheet: Locator, date: string) => sheet.locator(`[data-current] button[data-date="${date}"]`);
+const times = (page: Page) => page.getByTestId('picker-times');
+const pressedDays = (sheet: Locator) =>
+  sheet
+    .locator('[data-current] button[aria-pressed="true"]')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-date')));
+
+test.describe('the date and time picker', () => {
+  test('saves only a valid choice; "Done" on a greyed slot turns back and stays open', async ({
+    page,
+    appUrl,
+  }) => {
+    await openGallery(page, appUrl);
+    const sheet = await openPicker(page);
+    const checkIn = sheet.getByRole('button', { name: /^Check-in time:/ });
+    const checkOut = sheet.getByRole('button', { name: /^Check-out time:/ });
+    await expect(checkIn).toHaveAccessibleName('Check-in time: 3pm - 4pm');
+    await expect(checkOut).toHaveAccessibleName('Check-out time: 3pm - 4pm');
+
+    // The same hour on the same day is refused: the sheet stays, the stored hours are whole.
+    await sheet.getByRole('button', { name: 'Save' }).click();
+    await expect(times(page)).toHaveText('Drop-off 01/05/2024, 15:00 · pick-up 01/05/2024, 15:00');
+
+    const popup = await openSheet(page, 'popup', () => checkOut.click());
+    await expect(popup.getByText('Check-out time', { exact: true })).toBeVisible();
+    const wheel = popup.getByTestId('hour-wheel-checkOut');
+    await expect(wheel).toHaveAttribute('aria-valuenow', '15');
+    await wheel.focus();
+    for (let i = 0; i < 3; i++) await page.keyboard.press('ArrowUp');
+    await expect(wheel).toHaveAttribute('aria-valuetext', '12pm - 1pm');
+    await expect(wheel.locator('.wheel__item[data-index="12"] .hour-item')).toHaveAttribute(
+      'data-unavailable',
+      'true',
+    );
+    await popup.getByRole('button', { name: 'Done' }).click();
+    await expect(wheel).toHaveAttribute('aria-valuenow', '15');
+    await expect(popup).toBeVisible();
+    await expect(checkOut).toHaveAccessibleName('Check-out time: 3pm - 4pm');
+
+    await wheel.focus();
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowDown');
+    await expect(wheel).toHaveAttribute('aria-valuetext', '5pm - 6pm');
+    await popup.getByRole('button', { name: 'Done' }).click();
+    await expect(popup).toHaveCount(0);
+    await expect(checkOut).toHaveAccessibleName('Check-out time: 5pm - 6pm');
+
+    await sheet.getByRole('button', { name: 'Save' }).click();
+    await expect(page.getByTestId('picker-result')).toHaveText('Picker result: saved');
+    await expect(times(page)).toHaveText('Drop-off 01/05/2024, 15:00 · pick-up 01/05/2024, 17:00');
+    const row = page.getByTestId('date-and-bags-row');
+    await expect(row).toContainText('Today');
+    await expect(row.locator('[data-blinking]')).toHaveCount(1);
+  });
+
+  test('a single tapped day is the start and the end; a second tap ends the range', async ({
+    page,
+    appUrl,
+  }) => {
+    await openGallery(page, appUrl);
+    const sheet = await openPicker(page);
+    expect(await pressedDays(sheet)).toEqual(['2024-05-01']);
+    await day(sheet, '2024-05-10').click();
+    await expect.poll(() => pressedDays(sheet)).toEqual(['2024-05-10']);
+    await expect(times(page)).toHaveText('Drop-off 10/05/2024, 00:00 · pick-up 10/05/2024, 00:00');
+    await day(sheet, '2024-05-12').click();
+    await expect.poll(() => pressedDays(sheet)).toEqual(['2024-05-10', '2024-05-11', '2024-05-12']);
+    await sheet.getByRole('button', { name: 'Save' }).click();
+    await expect(page.getByTestId('picker-result')).toHaveText('Picker result: saved');
+    await expect(times(page)).toHaveText('Drop-off 10/05/2024, 15:00 · pick-up 12/05/2024, 15:00');
+    // Another day than today shows its date, not "Today".
+    await expect(page.getByTestId('date-and-bags-row')).toContainText('5/10');
+  });
+
+  test('dragging across days selects the range under the pointer', async ({ page, appUrl }) => {
+    await openGallery(page, appUrl);
+    const sheet = await openPicker(page);
+    const from = (await day(sheet, '2024-05-06').boundingBox())!;
+    const to = (await day(sheet, '2024-05-16').boundingBox())!;
+    await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(to.x + to.width / 2, to.y + to.height / 2, { steps: 10 });
+    await page.mouse.up();
+    await expect.poll(async () => (await pressedDays(sheet)).length).toBe(11);
+    await expect(times(page)).toHaveText('Drop-off 06/05/2024, 00:00 · pick-up 16/05/2024, 00:00');
+  });
+
+  test('the chevrons and a sideways swipe move between whole months', async ({ page, appUrl }) => {
+    await openGallery(page, appUrl);
+    const sheet = await openPicker(page);
+    const label = sheet.getByTestId('calendar-month');
+    await sheet.getByRole('button', { name: 'Next month' }).click();
+    await expect(label).toHaveText('Jun 2024');
+    const viewport = (await sheet.locator('.month-calendar__viewport').boundingBox())!;
+    const y = viewport.y + viewport.height / 2;
+    const cdp = await page.context().newCDPSession(page);
+    const swipe = async (dx: number) => {
+      const x0 = viewport.x + viewport.width / 2 - dx / 2;
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y }] });
+      for (let i = 1; i <= 6; i++)
+        await cdp.send('Input.dispatchTouchEvent', {
+          type: 'touchMove',
+          touchPoints: [{ x: x0 + (dx * i) / 6, y }],
+        });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    };
+    await swipe(-200);
+    await expect(label).toHaveText('Jul 2024');
+    await expect(sheet.locator('[data-current]')).toHaveAttribute('data-month', '2024-07');
+    await swipe(200);
+    await expect(label).toHaveText('Jun 2024');
+    // A swipe selects nothing.
+    expect(await pressedDays(sheet)).toEqual([]);
+    await sheet.getByRole('button', { name: 'Previous month' }).click();
+    await expect(label).toHaveText('May 2024');
+  });
+});
+
+test('screenshots of the picker and its wheel in both themes', async ({ page, appUrl }) => {
+  for (const scheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme: scheme });
+    await openGallery(page, appUrl);
+    await expect(page.locator('html')).toHaveClass(scheme === 'dark' ? /dark/ : /^(?!.*dark)/);
+    const sheet = await openPicker(page);
+    await day(sheet, '2024-05-14').click();
+    await day(sheet, '2024-05-17').click();
+    await expect.poll(() => pressedDays(sheet)).toHaveLength(4);
+    await page.screenshot({ path: `.artifacts/screenshots/picker-${scheme}.png` });
+    const popup = await openSheet(page, 'popup', () =>
+      sheet.getByRole('button', { name: /^Check-in time:/ }).click(),
+    );
+    await expect(popup.getByTestId('hour-wheel-checkIn')).toHaveAttribute('aria-valuenow', '0');
+    await page.screenshot({ path: `.artifacts/screenshots/picker-wheel-${scheme}.png` });
+  }
+});
