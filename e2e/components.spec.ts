@@ -271,3 +271,32 @@ test.describe('banner and blinking', () => {
     await expect(row.locator('[data-blinking]')).toHaveCount(0, { timeout: 5000 });
   });
 });
+
+test.describe('animations', () => {
+  test('a Rive file plays on the runtime shipped with the app, and one it cannot read falls back to its still', async ({
+    page,
+    appUrl,
+  }) => {
+    const requests: string[] = [];
+    page.on('request', (r) => requests.push(r.url()));
+    await page.route('**/assets/animations/lugora_animations.riv', (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: 'application/octet-stream',
+        body: Buffer.from('RIVE\u0007\u0000not really an animation'),
+      }),
+    );
+    await openGallery(page, appUrl);
+    const animation = page.locator('[data-artboard="onboarding_light"]');
+    await animation.scrollIntoViewIfNeeded();
+    await expect
+      .poll(() => requests.some((u) => u.startsWith(appUrl) && /\/rive-[\w-]+\.wasm$/.test(u)))
+      .toBe(true);
+    await expect(animation).toHaveAttribute('data-playing', 'false');
+    await expect(animation.locator('img')).toHaveAttribute(
+      'src',
+      /lugora_animations\/onboarding_light\.svg$/,
+    );
+    expect(requests.filter((u) => !u.startsWith('http://127.0.0.1'))).toEqual([]);
+  });
+});

@@ -1,5 +1,6 @@
 import { lazy, Suspense, useEffect, useState, type CSSProperties } from 'react';
 import { asset } from '@/util/asset';
+import { debugLog } from '@/util/debugLog';
 import { loadRiveFile, stillFor } from './riveFile';
 import type { RiveInputs } from './riveInputs';
 import './RiveAnimation.css';
@@ -9,7 +10,7 @@ const RivePlayer = lazy(() => import('./RivePlayer').then((m) => ({ default: m.R
 
 /**
  * Plays an artboard of a Rive file, or shows the artboard's still picture at the same size when
- * the app does not ship the file (and while it loads). `onReady` gets the state machine's inputs
+ * the app does not ship the file, while it loads, and when it cannot be played. `onReady` gets the state machine's inputs
  * once the animation runs.
  */
 export function RiveAnimation({
@@ -35,6 +36,7 @@ export function RiveAnimation({
   style?: CSSProperties;
 }) {
   const [file, setFile] = useState<{ src: string; bytes: ArrayBuffer | null } | null>(null);
+  const [failed, setFailed] = useState<string | null>(null);
   useEffect(() => {
     let live = true;
     void loadRiveFile(src).then((bytes) => {
@@ -45,7 +47,8 @@ export function RiveAnimation({
     };
   }, [src]);
 
-  const bytes = file?.src === src ? file.bytes : null;
+  const key = `${src}#${artboard}`;
+  const bytes = file?.src === src && failed !== key ? file.bytes : null;
   const still = (
     <img className="rive-animation__still" src={asset(stillFor(src, artboard))} alt="" draggable={false} />
   );
@@ -64,11 +67,15 @@ export function RiveAnimation({
       ) : (
         <Suspense fallback={still}>
           <RivePlayer
-            key={`${src}#${artboard}`}
+            key={key}
             bytes={bytes}
             artboard={artboard}
             stateMachine={stateMachine}
             onReady={onReady}
+            onFailed={() => {
+              debugLog('Rive could not play', key);
+              setFailed(key);
+            }}
           />
         </Suspense>
       )}

@@ -12,20 +12,26 @@ export function RivePlayer({
   artboard,
   stateMachine,
   onReady,
+  onFailed,
 }: {
   bytes: ArrayBuffer;
   artboard: string;
   stateMachine?: string;
   onReady?: (inputs: RiveInputs) => void;
+  /** The file could not be read or the artboard is not in it. */
+  onFailed: () => void;
 }) {
   const ready = useRef(onReady);
   ready.current = onReady;
+  const failed = useRef(onFailed);
+  failed.current = onFailed;
   const { RiveComponent } = useRive({
     buffer: bytes,
     artboard,
     stateMachines: stateMachine,
     autoplay: true,
     layout: new Layout({ fit: Fit.Fill }),
+    onLoadError: () => failed.current(),
     onRiveReady: (rive) => {
       if (stateMachine !== undefined)
         ready.current?.(riveInputsOf(rive.stateMachineInputs(stateMachine) ?? []));

@@ -13,11 +13,6 @@ export function useSheetClose<R = boolean>(): CloseSheet<R> {
   return close as CloseSheet<R>;
 }
 
-/** Whether the calling component is drawn inside a sheet. */
-export function useInSheet(): boolean {
-  return useContext(SheetCloseContext) !== null;
-}
-
 /**
  * Draws the open sheets of `store` as Ionic modals. Mounted once, inside the router and the
  * localisation scope, so every sheet's content sees the same context as a screen.
