@@ -1,4 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { appEnv, buildApp } from '../scripts/stack';
 import { expect, test } from './support/fixtures';
 
 const screen = { width: 390, height: 844 };
@@ -299,4 +303,20 @@ test.describe('animations', () => {
     );
     expect(requests.filter((u) => !u.startsWith('http://127.0.0.1'))).toEqual([]);
   });
+});
+
+test('the production build carries no gallery', () => {
+  const outDir = mkdtempSync(join(tmpdir(), 'lugora-prod-'));
+  try {
+    buildApp({ outDir, mode: 'production', env: appEnv(8787) });
+    const code = readdirSync(join(outDir, '_app'))
+      .filter((f) => f.endsWith('.js'))
+      .map((f) => readFileSync(join(outDir, '_app', f), 'utf8'))
+      .join('\n');
+    expect(code).toContain('Check-in time');
+    expect(code).not.toContain('Presentation sheet');
+    expect(code).not.toContain('/gallery');
+  } finally {
+    rmSync(outDir, { recursive: true, force: true });
+  }
 });
