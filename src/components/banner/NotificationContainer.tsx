@@ -1,3 +1,4 @@
+import { useRoot } from '@/app/rootContext';
 import { useS } from '@/l10n/LocalizationScope';
 import type { StowProvider } from '@/state/stowProvider';
 import { useNotifier } from '@/state/useNotifier';
@@ -8,10 +9,18 @@ import './NotificationContainer.css';
  * The availability banner: full width, 70 points tall while `notificationVisible` holds or a
  * message is given, else folded away (animated over 300 ms). Green with the "adjusted" text for
  * an empty message, red with the "no space" text otherwise; the message itself is never shown.
+ * Reads the root's `StowProvider` unless given another.
  */
-export function NotificationContainer({ stow, message = '' }: { stow: StowProvider; message?: string }) {
+export function NotificationContainer({
+  stow: given,
+  message = '',
+}: {
+  stow?: StowProvider;
+  message?: string;
+}) {
+  const root = useRoot();
+  const stow = useNotifier(given ?? root.stowProvider);
   const s = useS();
-  useNotifier(stow);
   const error = message !== '';
   const open = stow.notificationVisible || error;
   return (
