@@ -12,6 +12,7 @@ import {
   readText,
   type JsonObject,
 } from './json';
+import { pageToJson, readPage, type Fields, type PageFields } from './page';
 
 /**
  * Records that carry bookings between the booking service and the app. A quote and a created
@@ -21,9 +22,6 @@ import {
  * fails the whole decode. Real members accept whole numbers too (a latitude of 51 reads as 51.0),
  * since `JSON.parse` cannot tell 51 from 51.0 and a whole coordinate must not lose the page.
  */
-
-/** The data members of a record class, without its methods. */
-type Fields<T> = { [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]: T[K] };
 
 function text(o: JsonObject, key: string): string {
   return readText(o, key) ?? '';
@@ -360,7 +358,7 @@ export class Item {
 const itemElement = element.record(Item.fromJson);
 
 /** One page of the signed-in user's bookings, in the service's order. */
-export class BoughtModel {
+export class BoughtModel implements PageFields<Item> {
   declare readonly total: number;
   declare readonly page: number;
   declare readonly pages: number;
@@ -373,25 +371,10 @@ export class BoughtModel {
   }
 
   static fromJson(value: unknown): BoughtModel {
-    const o = asObject(value);
-    return new BoughtModel({
-      total: int(o, 'total'),
-      page: int(o, 'page'),
-      pages: int(o, 'pages'),
-      hasNext: flag(o, 'has_next'),
-      hasPrev: flag(o, 'has_prev'),
-      items: readList(o, 'items', itemElement) ?? [],
-    });
+    return new BoughtModel(readPage(asObject(value), itemElement));
   }
 
   toJson(): JsonObject {
-    return {
-      total: this.total,
-      page: this.page,
-      pages: this.pages,
-      has_next: this.hasNext,
-      has_prev: this.hasPrev,
-      items: this.items.map((item) => item.toJson()),
-    };
+    return pageToJson(this);
   }
 }

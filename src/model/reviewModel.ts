@@ -1,23 +1,12 @@
 import type { DateTime } from './dateTime';
-import {
-  asObject,
-  element,
-  readBool,
-  readDateTime,
-  readInt,
-  readList,
-  readText,
-  type JsonObject,
-} from './json';
+import { asObject, element, readBool, readDateTime, readInt, readText, type JsonObject } from './json';
+import { pageToJson, readPage, type Fields, type PageFields } from './page';
 
 /**
  * Customer reviews as the booking service pages them. The review `Item` is its own class, not the
  * booking `Item` of the booking records. Absent members take the defaults below; a present member
  * of the wrong JSON type (a rating with a fraction, a date that is not ISO-8601) fails the decode.
  */
-
-/** The data members of a record class, without its methods. */
-type Fields<T> = { [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]: T[K] };
 
 /** One review. */
 export class Item {
@@ -76,7 +65,7 @@ export class Item {
 const itemElement = element.record(Item.fromJson);
 
 /** One page of reviews, in the service's order. */
-export class ReviewModel {
+export class ReviewModel implements PageFields<Item> {
   declare readonly total: number;
   declare readonly page: number;
   declare readonly pages: number;
@@ -89,25 +78,10 @@ export class ReviewModel {
   }
 
   static fromJson(value: unknown): ReviewModel {
-    const o = asObject(value);
-    return new ReviewModel({
-      total: readInt(o, 'total') ?? 0,
-      page: readInt(o, 'page') ?? 0,
-      pages: readInt(o, 'pages') ?? 0,
-      hasNext: readBool(o, 'has_next') ?? false,
-      hasPrev: readBool(o, 'has_prev') ?? false,
-      items: readList(o, 'items', itemElement) ?? [],
-    });
+    return new ReviewModel(readPage(asObject(value), itemElement));
   }
 
   toJson(): JsonObject {
-    return {
-      total: this.total,
-      page: this.page,
-      pages: this.pages,
-      has_next: this.hasNext,
-      has_prev: this.hasPrev,
-      items: this.items.map((item) => item.toJson()),
-    };
+    return pageToJson(this);
   }
 }

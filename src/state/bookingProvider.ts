@@ -56,11 +56,7 @@ export class BookingProvider extends ChangeNotifier {
     try {
       const response = await this.api.quotePrice(parameters, 0);
       if (response.status === 200) {
-        debugLog(response.body);
-        const quote = decodeQuote(response);
-        this.quoteErrorId = '';
-        this.quote = quote;
-        this.createPriceStringByQuote();
+        this.acceptQuote(response);
       } else {
         const errorId = readErrorId(response);
         this.priceText = UNAVAILABLE;
@@ -72,6 +68,15 @@ export class BookingProvider extends ChangeNotifier {
       this.quote = null;
       throw error;
     }
+  }
+
+  /** Takes an accepted quote (decoded before anything changes) and shows its price. */
+  private acceptQuote(response: ApiResponse): void {
+    debugLog(response.body);
+    const quote = decodeQuote(response);
+    this.quoteErrorId = '';
+    this.quote = quote;
+    this.createPriceStringByQuote();
   }
 
   /** `priceText` from the total of `quote`; "Unavailable" when it has none to show. */
@@ -103,11 +108,7 @@ export class BookingProvider extends ChangeNotifier {
       debugLog(`COUPON RESPONSE ${response.body}`);
     }
     if (response.status === 200) {
-      debugLog(response.body);
-      const quote = decodeQuote(response);
-      this.quoteErrorId = '';
-      this.quote = quote;
-      this.createPriceStringByQuote();
+      this.acceptQuote(response);
     } else {
       this.couponInvalid = true;
       this.notifyListeners();
