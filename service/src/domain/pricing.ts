@@ -27,6 +27,29 @@ export interface PricingInput {
   coupon: Coupon | null;
 }
 
+/** The pricing columns of a location row. */
+export interface PricedLocation {
+  first_day_cost: number;
+  extra_day_cost: number;
+  tree_price: number;
+  ccy: string;
+  ccy_minor_in_major: number;
+}
+
+export type Stay = Pick<PricingInput, 'bagCount' | 'dropoff' | 'pickup' | 'treeCount' | 'coupon'>;
+
+/** The price of `stay` at a location, from the location's own pricing columns. */
+export function priceStay(location: PricedLocation, stay: Stay): Price {
+  return price({
+    firstDayCost: location.first_day_cost,
+    extraDayCost: location.extra_day_cost,
+    treePrice: location.tree_price,
+    ccy: location.ccy,
+    minorInMajor: location.ccy_minor_in_major,
+    ...stay,
+  });
+}
+
 export interface Price {
   extraDays: number;
   firstDayPrice: number;

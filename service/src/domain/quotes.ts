@@ -10,7 +10,7 @@ import {
   requiredWallClock,
 } from '../http/input';
 import type { PricingBagspot } from './bookingStore';
-import { couponExpired, price, type Price } from './pricing';
+import { couponExpired, priceStay, type Price } from './pricing';
 
 export interface QuoteRequest {
   bagspotId: string;
@@ -85,12 +85,7 @@ export function makeQuote(ctx: ServiceContext, request: QuoteRequest): Quote {
   return {
     request,
     bagspot,
-    price: price({
-      firstDayCost: bagspot.first_day_cost,
-      extraDayCost: bagspot.extra_day_cost,
-      treePrice: bagspot.tree_price,
-      ccy: bagspot.ccy,
-      minorInMajor: bagspot.ccy_minor_in_major,
+    price: priceStay(bagspot, {
       bagCount: request.bagCount,
       dropoff: request.dropoff,
       pickup: request.pickup,

@@ -2,43 +2,12 @@ import { Prng } from './prng';
 import type { BagspotType, CityData, District, WordLists } from './cityData';
 import { exceptions, isOpenLate, weeklyHours, type Interval, type SeedException } from './hours';
 import { haversineMetres } from '../domain/geo';
+import type { BagspotColumns } from '../db/bagspotColumns';
 
 /** One seeded location, in the shape of its table row plus its hours and exceptions. */
-export interface SeedBagspot {
-  id: string;
+export interface SeedBagspot extends BagspotColumns {
   city_id: string;
-  name: string;
-  slug: string;
   type: BagspotType;
-  description: string;
-  address: string;
-  postal_code: string;
-  country_code: string;
-  location_name: string;
-  timezone: string;
-  latitude: number;
-  longitude: number;
-  capacity: number;
-  rating: number;
-  rating_count: number;
-  open_twentyfour_seven: number;
-  open_late: number;
-  holiday_open_type: string;
-  featured: number;
-  first_day_cost: number;
-  extra_day_cost: number;
-  ccy: string;
-  ccy_symbol: string;
-  ccy_minor_in_major: number;
-  tree_price: number;
-  host_id: string;
-  feefo_sku: string;
-  upsell_text: string | null;
-  upsell_kind: string | null;
-  photo_count: number;
-  created: string;
-  activated_at: string;
-  deactivated_at: string | null;
   active: number;
   hours: Interval[];
   exceptions: SeedException[];

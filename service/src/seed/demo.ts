@@ -2,7 +2,7 @@ import type { Database } from 'better-sqlite3';
 import { BookingStore, type PricingBagspot } from '../domain/bookingStore';
 import { CouponStore } from '../domain/coupons';
 import { haversineMetres } from '../domain/geo';
-import { price } from '../domain/pricing';
+import { priceStay } from '../domain/pricing';
 import { MS_PER_DAY, wallClockIn } from '../http/wallClock';
 
 /** The demo customer: signs in by PIN (read it from the outbox) and already has a few bookings. */
@@ -121,12 +121,7 @@ export function seedDemoAccount(db: Database, now: Date): void {
       bagCount: stay.bags,
       dropoff,
       pickup,
-      price: price({
-        firstDayCost: bagspot.first_day_cost,
-        extraDayCost: bagspot.extra_day_cost,
-        treePrice: bagspot.tree_price,
-        ccy: bagspot.ccy,
-        minorInMajor: bagspot.ccy_minor_in_major,
+      price: priceStay(bagspot, {
         bagCount: stay.bags,
         dropoff,
         pickup,
