@@ -4,28 +4,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { appEnv, buildApp } from '../scripts/stack';
 import { expect, test } from './support/fixtures';
+import { openGallery, openSheet } from './support/gallery';
 
 const screen = { width: 390, height: 844 };
-
-async function openGallery(page: Page, appUrl: string) {
-  await page.goto(`${appUrl}/gallery`);
-  await expect(page.getByTestId('gallery')).toBeVisible();
-}
-
-/** Runs `open` and waits for Ionic to report the sheet of `kind` presented. */
-async function openSheet(page: Page, kind: string, open: () => Promise<void>): Promise<Locator> {
-  await page.evaluate(() => {
-    const w = window as unknown as { presented?: Promise<void> };
-    w.presented = new Promise((resolve) =>
-      document.addEventListener('ionModalDidPresent', () => resolve(), { once: true }),
-    );
-  });
-  await open();
-  await page.evaluate(() => (window as unknown as { presented: Promise<void> }).presented);
-  const sheet = page.locator(`ion-modal[data-sheet-kind="${kind}"]`);
-  await expect(sheet).toBeVisible();
-  return sheet;
-}
 
 async function wrapperBox(sheet: Locator) {
   const box = await sheet.locator('.modal-wrapper').boundingBox();

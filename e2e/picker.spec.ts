@@ -1,27 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { openGallery, openSheet } from './support/gallery';
 
 // Wednesday 1 May 2024, 14:20 in London: the first available hour is 3pm.
 test.use({ timezoneId: 'Europe/London' });
 const now = new Date('2024-05-01T14:20:00+01:00');
 
-async function openGallery(page: Page, appUrl: string) {
+async function openPickerGallery(page: Page, appUrl: string) {
   await page.clock.setFixedTime(now);
-  await page.goto(`${appUrl}/gallery`);
-  await expect(page.getByTestId('gallery')).toBeVisible();
-}
-
-/** Runs `open` and waits for Ionic to report the sheet of `kind` presented. */
-async function openSheet(page: Page, kind: string, open: () => Promise<void>): Promise<Locator> {
-  await page.evaluate(() => {
-    const w = window as unknown as { presented?: Promise<void> };
-    w.presented = new Promise((resolve) =>
-      document.addEventListener('ionModalDidPresent', () => resolve(), { once: true }),
-    );
-  });
-  await open();
-  await page.evaluate(() => (window as unknown as { presented: Promise<void> }).presented);
-  return page.locator(`ion-modal[data-sheet-kind="${kind}"]`);
+  await openGallery(page, appUrl);
 }
 
 async function openPicker(page: Page): Promise<Locator> {
@@ -44,7 +31,7 @@ test.describe('the date and time picker', () => {
     page,
     appUrl,
   }) => {
-    await openGallery(page, appUrl);
+    await openPickerGallery(page, appUrl);
     const sheet = await openPicker(page);
     const checkIn = sheet.getByRole('button', { name: /^Check-in time:/ });
     const checkOut = sheet.getByRole('button', { name: /^Check-out time:/ });
@@ -91,7 +78,7 @@ test.describe('the date and time picker', () => {
     page,
     appUrl,
   }) => {
-    await openGallery(page, appUrl);
+    await openPickerGallery(page, appUrl);
     const sheet = await openPicker(page);
     expect(await pressedDays(sheet)).toEqual(['2024-05-01']);
     await day(sheet, '2024-05-10').click();
@@ -107,7 +94,7 @@ test.describe('the date and time picker', () => {
   });
 
   test('dragging across days selects the range under the pointer', async ({ page, appUrl }) => {
-    await openGallery(page, appUrl);
+    await openPickerGallery(page, appUrl);
     const sheet = await openPicker(page);
     const from = (await day(sheet, '2024-05-06').boundingBox())!;
     const to = (await day(sheet, '2024-05-16').boundingBox())!;
@@ -120,7 +107,7 @@ test.describe('the date and time picker', () => {
   });
 
   test('the chevrons and a sideways swipe move between whole months', async ({ page, appUrl }) => {
-    await openGallery(page, appUrl);
+    await openPickerGallery(page, appUrl);
     const sheet = await openPicker(page);
     const label = sheet.getByTestId('calendar-month');
     await sheet.getByRole('button', { name: 'Next month' }).click();
@@ -153,7 +140,7 @@ test.describe('the date and time picker', () => {
 test('screenshots of the picker and its wheel in both themes', async ({ page, appUrl }) => {
   for (const scheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme: scheme });
-    await openGallery(page, appUrl);
+    await openPickerGallery(page, appUrl);
     await expect(page.locator('html')).toHaveClass(scheme === 'dark' ? /dark/ : /^(?!.*dark)/);
     const sheet = await openPicker(page);
     await day(sheet, '2024-05-14').click();

@@ -12,7 +12,7 @@ import {
   readText,
   type JsonObject,
 } from './json';
-import { pageToJson, readPage, type Fields, type PageFields } from './page';
+import { PageRecord, readPage, type Fields } from './page';
 
 /**
  * Records that carry bookings between the booking service and the app. A quote and a created
@@ -358,23 +358,8 @@ export class Item {
 const itemElement = element.record(Item.fromJson);
 
 /** One page of the signed-in user's bookings, in the service's order. */
-export class BoughtModel implements PageFields<Item> {
-  declare readonly total: number;
-  declare readonly page: number;
-  declare readonly pages: number;
-  declare readonly hasNext: boolean;
-  declare readonly hasPrev: boolean;
-  declare readonly items: readonly Item[];
-
-  constructor(fields: Fields<BoughtModel>) {
-    Object.assign(this, fields);
-  }
-
+export class BoughtModel extends PageRecord<Item> {
   static fromJson(value: unknown): BoughtModel {
     return new BoughtModel(readPage(asObject(value), itemElement));
-  }
-
-  toJson(): JsonObject {
-    return pageToJson(this);
   }
 }

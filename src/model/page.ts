@@ -36,3 +36,21 @@ export function pageToJson<T extends { toJson(): JsonObject }>(page: PageFields<
     items: page.items.map((item) => item.toJson()),
   };
 }
+
+/** A page record of the service: the page members and its items, written back in order. */
+export abstract class PageRecord<T extends { toJson(): JsonObject }> implements PageFields<T> {
+  declare readonly total: number;
+  declare readonly page: number;
+  declare readonly pages: number;
+  declare readonly hasNext: boolean;
+  declare readonly hasPrev: boolean;
+  declare readonly items: readonly T[];
+
+  constructor(fields: PageFields<T>) {
+    Object.assign(this, fields);
+  }
+
+  toJson(): JsonObject {
+    return pageToJson(this);
+  }
+}

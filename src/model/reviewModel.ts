@@ -1,6 +1,6 @@
 import type { DateTime } from './dateTime';
 import { asObject, element, readBool, readDateTime, readInt, readText, type JsonObject } from './json';
-import { pageToJson, readPage, type Fields, type PageFields } from './page';
+import { PageRecord, readPage, type Fields } from './page';
 
 /**
  * Customer reviews as the booking service pages them. The review `Item` is its own class, not the
@@ -65,23 +65,8 @@ export class Item {
 const itemElement = element.record(Item.fromJson);
 
 /** One page of reviews, in the service's order. */
-export class ReviewModel implements PageFields<Item> {
-  declare readonly total: number;
-  declare readonly page: number;
-  declare readonly pages: number;
-  declare readonly hasNext: boolean;
-  declare readonly hasPrev: boolean;
-  declare readonly items: readonly Item[];
-
-  constructor(fields: Fields<ReviewModel>) {
-    Object.assign(this, fields);
-  }
-
+export class ReviewModel extends PageRecord<Item> {
   static fromJson(value: unknown): ReviewModel {
     return new ReviewModel(readPage(asObject(value), itemElement));
-  }
-
-  toJson(): JsonObject {
-    return pageToJson(this);
   }
 }

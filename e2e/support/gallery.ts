@@ -1,0 +1,23 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect } from './fixtures';
+
+/** Opens the development gallery of shared components. */
+export async function openGallery(page: Page, appUrl: string): Promise<void> {
+  await page.goto(`${appUrl}/gallery`);
+  await expect(page.getByTestId('gallery')).toBeVisible();
+}
+
+/** Runs `open` and waits for Ionic to report the sheet of `kind` presented. */
+export async function openSheet(page: Page, kind: string, open: () => Promise<void>): Promise<Locator> {
+  await page.evaluate(() => {
+    const w = window as unknown as { presented?: Promise<void> };
+    w.presented = new Promise((resolve) =>
+      document.addEventListener('ionModalDidPresent', () => resolve(), { once: true }),
+    );
+  });
+  await open();
+  await page.evaluate(() => (window as unknown as { presented: Promise<void> }).presented);
+  const sheet = page.locator(`ion-modal[data-sheet-kind="${kind}"]`);
+  await expect(sheet).toBeVisible();
+  return sheet;
+}
