@@ -1,7 +1,7 @@
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Api, type BookingParameters } from './api';
+import { Api, DEFAULT_TIME_LIMITS, TimeoutError, type BookingParameters } from './api';
 
 interface Recorded {
   method: string;
@@ -14,7 +14,10 @@ interface Recorded {
 let server: Server;
 let base: string;
 let recorded: Recorded[] = [];
-let reply: { status: number; body: Buffer; contentType?: string } = { status: 200, body: Buffer.from('{}') };
+let reply: { status: number; body: Buffer; contentType?: string; stall?: 'answer' | 'body' } = {
+  status: 200,
+  body: Buffer.from('{}'),
+};
 
 beforeAll(async () => {
   server = createServer((req: IncomingMessage, res) => {
@@ -27,8 +30,14 @@ beforeAll(async () => {
         rawHeaders: req.rawHeaders,
         body: Buffer.concat(chunks),
       });
+      if (reply.stall === 'answer') return;
       res.statusCode = reply.status;
       if (reply.contentType !== undefined) res.setHeader('Content-Type', reply.contentType);
+      if (reply.stall === 'body') {
+        // The status and half the body arrive, then nothing more.
+        res.write(reply.body.subarray(0, Math.floor(reply.body.length / 2)));
+        return;
+      }
       res.end(reply.body);
     });
   });
@@ -36,7 +45,13 @@ beforeAll(async () => {
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/v2/`;
 });
 
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+afterAll(
+  () =>
+    new Promise<void>((resolve) => {
+      server.close(() => resolve());
+      server.closeAllConnections();
+    }),
+);
 
 beforeEach(() => {
   recorded = [];
@@ -261,5 +276,42 @@ describe('Api responses', () => {
   it('lets transport failures reach the caller', async () => {
     const dead = new Api('http://127.0.0.1:1/v2/', { returnUrl: '', cancelUrl: '' });
     await expect(dead.getReviewsFeatured()).rejects.toThrow();
+  });
+});
+
+describe('Api time limits', () => {
+  const limited = (ms: number) =>
+    new Api(base, { returnUrl: '', cancelUrl: '' }, { timeLimits: { quotePrice: ms, getAllBookings: ms } });
+
+  it.each([
+    ['no answer at all', 'answer' as const],
+    ['an answer whose body stops halfway', 'body' as const],
+  ])("gives up on %s once the operation's limit has passed", async (_name, stall) => {
+    reply = {
+      status: 200,
+      body: Buffer.from('{"total_price_amount":100}'),
+      contentType: 'application/json',
+      stall,
+    };
+    const started = Date.now();
+    const error = await limited(150)
+      .quotePrice(params, 0)
+      .catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(TimeoutError);
+    expect((error as TimeoutError).ms).toBe(150);
+    expect(Date.now() - started).toBeLessThan(5000);
+  });
+
+  it('keeps the limits it was not given at their defaults, a quote giving up soonest', () => {
+    const api = limited(150);
+    expect(api.timeLimitOf('quotePrice')).toBe(150);
+    expect(api.timeLimitOf('createBooking')).toBe(DEFAULT_TIME_LIMITS.createBooking);
+    expect(DEFAULT_TIME_LIMITS.quotePrice).toBeLessThan(DEFAULT_TIME_LIMITS.createBooking);
+    for (const ms of Object.values(DEFAULT_TIME_LIMITS)) expect(ms).toBeGreaterThan(0);
+  });
+
+  it('answers normally well within the limit', async () => {
+    reply = { status: 200, body: Buffer.from('{"items":[]}'), contentType: 'application/json' };
+    await expect(limited(5000).getAllBookings('t')).resolves.toEqual({ status: 200, body: '{"items":[]}' });
   });
 });

@@ -23,18 +23,20 @@ export function heldApi(): { api: Api; requests: HeldRequest[] } {
   const api = new Api(
     base,
     { returnUrl: 'http://site.test/success', cancelUrl: 'http://site.test/cancel' },
-    (input, init) => {
-      return new Promise<Response>((resolve, reject) => {
-        const raw = init.body instanceof Uint8Array ? new TextDecoder().decode(init.body) : null;
-        requests.push({
-          method: init.method ?? 'GET',
-          path: input.slice(base.length),
-          body: raw === null ? null : (JSON.parse(raw) as JsonObject),
-          respond: (status, body) =>
-            resolve(new Response(typeof body === 'string' ? body : JSON.stringify(body), { status })),
-          fail: (error = new TypeError('network down')) => reject(error),
+    {
+      fetchFn: (input, init) => {
+        return new Promise<Response>((resolve, reject) => {
+          const raw = init.body instanceof Uint8Array ? new TextDecoder().decode(init.body) : null;
+          requests.push({
+            method: init.method ?? 'GET',
+            path: input.slice(base.length),
+            body: raw === null ? null : (JSON.parse(raw) as JsonObject),
+            respond: (status, body) =>
+              resolve(new Response(typeof body === 'string' ? body : JSON.stringify(body), { status })),
+            fail: (error = new TypeError('network down')) => reject(error),
+          });
         });
-      });
+      },
     },
   );
   return { api, requests };
