@@ -46,7 +46,8 @@ export function paypalPayment(
     () => api.createPaypalPayment(bookingId, token),
     (body) => {
       const response = asObject(parseJson(body));
-      return { response, approvalLink: requiredText(response, 'approval_link') };
+      // An answer without a link reads (and counts as created); it only opens no page.
+      return { response, approvalLink: readText(response, 'approval_link') ?? '' };
     },
   );
 }

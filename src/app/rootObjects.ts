@@ -11,6 +11,7 @@ import { CrudProvider } from '@/state/crudProvider';
 import { LocationProvider } from '@/state/locationProvider';
 import { SheetAnimationProvider } from '@/state/sheetAnimationProvider';
 import { StowProvider } from '@/state/stowProvider';
+import { TabSwitcher } from '@/state/tabSwitcher';
 import { ThemeNotifier } from '@/state/themeNotifier';
 import { UserLocalization } from '@/state/userLocalization';
 import type { Utility } from '@/util/utility';
@@ -40,6 +41,8 @@ export type RootObjectName = (typeof registrationOrder)[number];
 export class RootObjects {
   private readonly made = new Map<RootObjectName, ChangeNotifier>();
   private disposed = false;
+  /** Lets a finished payment show the Bookings tab. */
+  readonly homeTabs = new TabSwitcher();
 
   constructor(
     readonly startup: StartupResult,
@@ -126,8 +129,12 @@ export class RootObjects {
           // Kept with the sign-in, so signing out clears it too.
           store: this.startup.secureStorage,
           preferredLocales: () => this.startup.platform.device.preferredLocales(),
-          onNewBookingDelayed: () =>
-            ShowSnackBar.showColoredSnackBar(S.current.bookingDelayed, 'primaryColor'),
+          onNewBookingDelayed: (kind) =>
+            ShowSnackBar.showColoredSnackBar(
+              kind === 'paid' ? S.current.bookingDelayed : S.current.paymentUnconfirmed,
+              'primaryColor',
+              4,
+            ),
         }),
     );
   }

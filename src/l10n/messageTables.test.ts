@@ -57,9 +57,9 @@ const sameAsEnglish: Record<string, readonly Translated[]> = {
 };
 
 describe('message tables', () => {
-  it('lists 162 distinct keys, 141 of them read through S', () => {
-    expect(new Set(messageKeys).size).toBe(162);
-    expect(accessorKeys).toHaveLength(141);
+  it('lists 173 distinct keys, 152 of them read through S', () => {
+    expect(new Set(messageKeys).size).toBe(173);
+    expect(accessorKeys).toHaveLength(152);
     expect(unreadKeys).toHaveLength(21);
   });
 
@@ -73,7 +73,7 @@ describe('message tables', () => {
     expect(table.localeName).toBe(language);
     const expected = messageKeys.filter((key) => language !== 'de' || key !== 'choosePaymentDescription');
     expect([...table.keys].sort()).toEqual([...expected].sort());
-    expect(table.keys).toHaveLength(language === 'de' ? 161 : 162);
+    expect(table.keys).toHaveLength(language === 'de' ? 172 : 173);
   });
 
   it.each(languages)('%s translates every text that has a word of its own', (language) => {

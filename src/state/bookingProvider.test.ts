@@ -104,7 +104,8 @@ describe('fetchQuotePrice', () => {
     expect(provider.quote).toBe(previous);
     expect(provider.priceText).toBe(UNAVAILABLE);
     expect(provider.quoteErrorId).toBe('no_capacity');
-    expect(notifications).toBe(1);
+    // Once as the request starts (its price is on its way), once with the refusal.
+    expect(notifications).toBe(2);
   });
 
   it('clears the error identifier with the next successful quote', async () => {
@@ -119,23 +120,26 @@ describe('fetchQuotePrice', () => {
     ['a quote that does not read', (r) => r.respond(200, fakeQuoteJson({ bag_count: '2' }))],
     ['a refusal without an error identifier', (r) => r.respond(500, { message: 'oops' })],
     ['a refusal whose error identifier is no text', (r) => r.respond(400, { error_id: 17 })],
-  ])('on %s drops the quote silently and rejects', async (_name, answer) => {
+  ])('on %s drops the quote, shows "Unavailable" at once and resolves as failed', async (_name, answer) => {
     await quoteAnswered(409, { error_id: 'no_capacity' });
     await quoteAnswered(200, fakeQuoteJson());
     notifications = 0;
     const pending = provider.fetchQuotePrice(parameters);
     answer(requests.at(-1)!);
-    await expect(pending).rejects.toThrow();
+    await expect(pending).resolves.toBe('failed');
     expect(provider.quote).toBeNull();
     expect(provider.priceText).toBe(UNAVAILABLE);
     expect(provider.quoteErrorId).toBe('');
-    expect(notifications).toBe(0);
+    expect(notifications).toBe(2);
   });
 
-  it('keeps an earlier error identifier when a later answer does not read', async () => {
+  it('shows no earlier refusal for a later request that failed: the price is of the request now on screen', async () => {
     await quoteAnswered(409, { error_id: 'no_capacity' });
-    await expect(quoteAnswered(200, 'not json')).rejects.toThrow();
-    expect(provider.quoteErrorId).toBe('no_capacity');
+    const pending = provider.fetchQuotePrice({ ...parameters, bagCount: 1 });
+    requests.at(-1)!.respond(200, 'not json');
+    await expect(pending).resolves.toBe('failed');
+    expect(provider.quoteErrorId).toBe('');
+    expect(provider.priceText).toBe(UNAVAILABLE);
   });
 });
 
@@ -144,30 +148,32 @@ describe('overlapping quotes', () => {
   const dear = fakeQuoteJson({ total_price_amount: 2000 });
 
   it.each([
-    ['the first request answered last', [1, 0], '£5.00'],
-    ['the second request answered last', [0, 1], '£20.00'],
-  ])('leave the answer that arrives last: %s', async (_name, order, price) => {
+    ['the first request answered last', [1, 0]],
+    ['the second request answered last', [0, 1]],
+  ])('leave the answer to the latest request, in whatever order they arrive: %s', async (_name, order) => {
     const first = provider.fetchQuotePrice(parameters);
     const second = provider.fetchQuotePrice({ ...parameters, bagCount: 4 });
     const answers = [cheap, dear];
+    const outcomes: string[] = [];
     for (const i of order) {
       requests[i]!.respond(200, answers[i]!);
-      await (i === 0 ? first : second);
+      outcomes[i] = await (i === 0 ? first : second);
     }
-    expect(provider.priceText).toBe(price);
-    expect(provider.quote!.totalPriceAmount).toBe(order[1] === 0 ? 500 : 2000);
+    expect(outcomes).toEqual(['superseded', 'accepted']);
+    expect(provider.priceText).toBe('£20.00');
+    expect(provider.quote!.totalPriceAmount).toBe(2000);
   });
 
-  it('a refusal arriving last leaves "Unavailable" over the earlier quote', async () => {
+  it('a refusal of an earlier request arriving last changes nothing', async () => {
     const first = provider.fetchQuotePrice(parameters);
     const second = provider.fetchQuotePrice(parameters);
     requests[1]!.respond(200, dear);
     await second;
     requests[0]!.respond(409, { error_id: 'no_capacity' });
     await first;
-    expect(provider.priceText).toBe(UNAVAILABLE);
+    expect(provider.priceText).toBe('£20.00');
     expect(provider.quote!.totalPriceAmount).toBe(2000);
-    expect(provider.quoteErrorId).toBe('no_capacity');
+    expect(provider.quoteErrorId).toBe('');
   });
 });
 
@@ -185,7 +191,7 @@ describe('fetchQuoteInSheet', () => {
     expect(provider.quote!.treeCount).toBe(1);
     expect(provider.priceText).toBe('£13.50');
     expect(provider.couponCode).toBe('');
-    expect(notifications).toBe(3);
+    expect(notifications).toBe(2);
   });
 
   it('applies an accepted coupon and logs the coupon answer', async () => {
@@ -207,7 +213,7 @@ describe('fetchQuoteInSheet', () => {
     expect(provider.couponCode).toBe('NOPE');
     expect(provider.quote).toBe(previous);
     expect(provider.priceText).toBe('£12.50');
-    expect(notifications).toBe(3);
+    expect(notifications).toBe(2);
   });
 
   it('clears a refused mark and the detail page’s error identifier with the next success', async () => {
@@ -219,13 +225,18 @@ describe('fetchQuoteInSheet', () => {
     expect(provider.quoteErrorId).toBe('');
   });
 
-  it('passes a transport failure on after clearing the coupon state', async () => {
+  it('resolves a transport failure as failed, keeping the quote shown and the coupon asked', async () => {
+    await quoteAnswered(200, fakeQuoteJson());
+    const previous = provider.quote;
+    notifications = 0;
     const pending = provider.fetchQuoteInSheet(parameters, 'SPRING', 0);
-    requests[0]!.fail();
-    await expect(pending).rejects.toThrow('network down');
+    requests.at(-1)!.fail();
+    await expect(pending).resolves.toBe('failed');
     expect(provider.couponCode).toBe('SPRING');
     expect(provider.couponInvalid).toBe(false);
-    expect(notifications).toBe(1);
+    expect(provider.quote).toBe(previous);
+    expect(provider.priceText).toBe('£12.50');
+    expect(notifications).toBe(2);
   });
 });
 

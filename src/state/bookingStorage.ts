@@ -19,6 +19,12 @@ export interface OfflineBookings {
   savedAt: number;
 }
 
+/**
+ * Why a booking is waited for: its payment went through (`paid`: only the listing is missing), or
+ * the payer came back from an outside payment page and nothing has confirmed it yet (`unconfirmed`).
+ */
+export type WaitKind = 'paid' | 'unconfirmed';
+
 /** What the wait for a new booking looks for, and until when. */
 export interface PendingWait {
   /** The booking that was paid; empty when it is not known. */
@@ -27,6 +33,7 @@ export interface PendingWait {
   baselineId: string | null;
   /** The wait gives up at this moment (epoch milliseconds). */
   deadline: number;
+  kind: WaitKind;
 }
 
 export function encodeOffline(offline: OfflineBookings): string {
@@ -49,6 +56,7 @@ export function encodeWait(wait: PendingWait): string {
     booking_id: wait.bookingId,
     baseline_id: wait.baselineId,
     deadline: wait.deadline,
+    kind: wait.kind,
   });
 }
 
@@ -60,6 +68,8 @@ export function decodeWait(text: string): PendingWait | null {
       bookingId: readText(o, 'booking_id', true),
       baselineId: readText(o, 'baseline_id'),
       deadline: asInt(o.deadline, 'deadline', true),
+      // Waits kept by earlier builds followed payments that had gone through.
+      kind: readText(o, 'kind') === 'unconfirmed' ? 'unconfirmed' : 'paid',
     };
   } catch (error) {
     debugLog('the kept booking wait is unreadable', error);

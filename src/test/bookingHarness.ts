@@ -1,11 +1,17 @@
-import type { Api, ApiResponse } from '@/api/api';
+import type { Api, ApiResponse, BookingParameters } from '@/api/api';
 import type { JsonObject } from '@/model/json';
 import { BookingProvider } from '@/state/bookingProvider';
 import { fakePayments, memoryTextStore, recordingUtility } from './fakes';
 
 type Answer = ApiResponse | Error | Promise<ApiResponse>;
 type Operation =
-  'createBooking' | 'finalizePayment' | 'createStripePayment' | 'createPaypalPayment' | 'getAllBookings';
+  | 'quotePrice'
+  | 'quotePriceWithCoupon'
+  | 'createBooking'
+  | 'finalizePayment'
+  | 'createStripePayment'
+  | 'createPaypalPayment'
+  | 'getAllBookings';
 
 /** An answer of the service: status and a JSON body (or raw text). */
 export function answer(status: number, body: JsonObject | string | null): ApiResponse {
@@ -20,6 +26,8 @@ export function answer(status: number, body: JsonObject | string | null): ApiRes
 export function scriptedApi() {
   const calls: { op: Operation; args: unknown[] }[] = [];
   const answers: Record<Operation, Answer[]> = {
+    quotePrice: [],
+    quotePriceWithCoupon: [],
     createBooking: [],
     finalizePayment: [],
     createStripePayment: [],
@@ -37,6 +45,8 @@ export function scriptedApi() {
       return next;
     };
   const api = {
+    quotePrice: handle('quotePrice'),
+    quotePriceWithCoupon: handle('quotePriceWithCoupon'),
     createBooking: handle('createBooking'),
     finalizePayment: handle('finalizePayment'),
     createStripePayment: handle('createStripePayment'),
@@ -55,14 +65,14 @@ export function bookingHarness(
   const payments = fakePayments();
   const store = options.store ?? memoryTextStore();
   const { utility, events } = recordingUtility();
-  let delayed = 0;
+  const delayed: string[] = [];
   const provider = new BookingProvider({
     api: service.api,
     utility,
     payments,
     store,
     preferredLocales: () => options.locales ?? ['en-GB'],
-    onNewBookingDelayed: () => delayed++,
+    onNewBookingDelayed: (kind) => delayed.push(kind),
   });
   return {
     provider,
@@ -72,7 +82,31 @@ export function bookingHarness(
     store,
     events,
     /** How often the wait gave up. */
-    delayedCount: () => delayed,
+    delayedCount: () => delayed.length,
+    /** What each wait that gave up had waited for: a payment that went through, or one unconfirmed. */
+    delayedKinds: () => [...delayed],
     eventNames: () => events.map((e) => e.name),
   };
+}
+
+/** The parameters the harness's bookings are made for. */
+export const harnessParameters: BookingParameters = {
+  bagCount: 2,
+  bagspotId: 'bs-1',
+  dropOff: new Date(2024, 4, 1, 10),
+  pickUp: new Date(2024, 4, 2, 10),
+};
+
+/**
+ * Makes `created` the booking the provider holds, as BOOK does (through the service's answer to
+ * the creation), then forgets the calls so far, so a test sees only its own.
+ */
+export async function withCreatedBooking(
+  h: ReturnType<typeof bookingHarness>,
+  created: JsonObject,
+  choice: { coupon?: string; trees?: number } = {},
+): Promise<void> {
+  h.service.answers.createBooking.push(answer(200, created));
+  await h.provider.bookStow(choice.coupon ?? '', harnessParameters, 'tok', choice.trees ?? 0);
+  h.service.calls.length = 0;
 }

@@ -177,5 +177,18 @@ export function buildGermanMessages(): MessageLookup {
     sliderTwoFooter: 'Reisende auf der ganzen Welt vertrauen uns',
     time: 'Uhrzeit',
     timeSelect: 'Uhrzeit wählen',
+    // What the traveller is told when the service or the network lets a step down.
+    paymentNotStarted: 'Die Zahlung konnte nicht gestartet werden. Bitte versuche es erneut.',
+    paymentChecking: 'Deine Zahlung wird bestätigt…',
+    paymentUnconfirmed:
+      'Wir konnten deine Zahlung noch nicht bestätigen. Zieh unter Buchungen nach unten, um sie zu prüfen.',
+    serviceUnreachable: 'Lugora ist nicht erreichbar. Prüfe deine Verbindung und versuche es erneut.',
+    invalidEmail: 'Bitte eine gültige Email-Adresse eingeben',
+    pinNotSent: 'Wir konnten dir keine PIN senden. Bitte versuche es erneut.',
+    listingFailed: 'Bagspots konnten nicht geladen werden.',
+    retry: 'Erneut versuchen',
+    placeSearchFailed: 'Die Ortssuche hat nicht geklappt. Tippe weiter, um es erneut zu versuchen.',
+    locationTimeout: 'Dein Standort wurde nicht gefunden. Bitte versuche es erneut.',
+    priceFailed: 'Der Preis konnte nicht geladen werden. Bitte versuche es erneut.',
   } satisfies TableOf<GermanKey>);
 }

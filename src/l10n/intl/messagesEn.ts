@@ -156,6 +156,18 @@ export const englishScreenTexts = {
   updateAppNow: 'Update app now',
   weVeUpdatedOurApp: "We've updated our app!",
   yourReservation: 'Your reservation',
+  // What the traveller is told when the service or the network lets a step down.
+  paymentNotStarted: 'The payment could not be started. Please try again.',
+  paymentChecking: 'Confirming your payment…',
+  paymentUnconfirmed: 'We could not confirm your payment yet. Pull down in Bookings to check it.',
+  serviceUnreachable: 'Lugora could not be reached. Check your connection and try again.',
+  invalidEmail: 'Please enter a valid email address.',
+  pinNotSent: 'We could not send you a PIN. Please try again.',
+  listingFailed: 'Bagspots could not be loaded.',
+  retry: 'Retry',
+  placeSearchFailed: 'Places could not be searched. Type on to try again.',
+  locationTimeout: 'Your position could not be found. Please try again.',
+  priceFailed: 'The price could not be loaded. Please try again.',
 } satisfies Record<string, Message>;
 
 /** Texts every table carries that no screen shows at the moment; `S` has no accessor for them. */

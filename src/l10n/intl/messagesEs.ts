@@ -173,5 +173,18 @@ export function buildSpanishMessages(): MessageLookup {
     sliderTwoFooter: 'Viajeros de todo el mundo confían en nosotros',
     time: 'Hora',
     timeSelect: 'Selecciona una hora',
+    // What the traveller is told when the service or the network lets a step down.
+    paymentNotStarted: 'No se ha podido iniciar el pago. Inténtalo de nuevo.',
+    paymentChecking: 'Confirmando tu pago…',
+    paymentUnconfirmed:
+      'Aún no hemos podido confirmar tu pago. Desliza hacia abajo en Reservas para comprobarlo.',
+    serviceUnreachable: 'No se ha podido conectar con Lugora. Comprueba tu conexión e inténtalo de nuevo.',
+    invalidEmail: 'Introduce una dirección de correo electrónico válida.',
+    pinNotSent: 'No hemos podido enviarte un PIN. Inténtalo de nuevo.',
+    listingFailed: 'No se han podido cargar los Bagspots.',
+    retry: 'Reintentar',
+    placeSearchFailed: 'No se ha podido buscar el lugar. Sigue escribiendo para volver a intentarlo.',
+    locationTimeout: 'No se ha podido encontrar tu ubicación. Inténtalo de nuevo.',
+    priceFailed: 'No se ha podido cargar el precio. Inténtalo de nuevo.',
   } satisfies TableOf);
 }

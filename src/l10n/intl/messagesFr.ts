@@ -177,5 +177,18 @@ export function buildFrenchMessages(): MessageLookup {
     sliderTwoFooter: 'Des voyageurs du monde entier nous font confiance',
     time: 'Heure',
     timeSelect: 'Choisir une heure',
+    // What the traveller is told when the service or the network lets a step down.
+    paymentNotStarted: 'Le paiement n’a pas pu être lancé. Veuillez réessayer.',
+    paymentChecking: 'Confirmation de votre paiement…',
+    paymentUnconfirmed:
+      'Nous n’avons pas encore pu confirmer votre paiement. Tirez vers le bas dans Réservations pour le vérifier.',
+    serviceUnreachable: 'Impossible de joindre Lugora. Vérifiez votre connexion et réessayez.',
+    invalidEmail: 'Veuillez saisir une adresse e-mail valide.',
+    pinNotSent: 'Nous n’avons pas pu vous envoyer de code PIN. Veuillez réessayer.',
+    listingFailed: 'Les Bagspots n’ont pas pu être chargés.',
+    retry: 'Réessayer',
+    placeSearchFailed: 'La recherche de lieu a échoué. Continuez à saisir pour réessayer.',
+    locationTimeout: 'Votre position est introuvable. Veuillez réessayer.',
+    priceFailed: 'Le prix n’a pas pu être chargé. Veuillez réessayer.',
   } satisfies TableOf);
 }

@@ -173,5 +173,18 @@ export function buildItalianMessages(): MessageLookup {
     sliderTwoFooter: 'Viaggiatori di tutto il mondo si fidano di noi',
     time: 'Ora',
     timeSelect: 'Seleziona un orario',
+    // What the traveller is told when the service or the network lets a step down.
+    paymentNotStarted: 'Non è stato possibile avviare il pagamento. Riprova.',
+    paymentChecking: 'Conferma del pagamento in corso…',
+    paymentUnconfirmed:
+      'Non abbiamo ancora potuto confermare il pagamento. Trascina verso il basso in Prenotazioni per controllarlo.',
+    serviceUnreachable: 'Impossibile raggiungere Lugora. Controlla la connessione e riprova.',
+    invalidEmail: 'Inserisci un indirizzo email valido.',
+    pinNotSent: 'Non è stato possibile inviarti un PIN. Riprova.',
+    listingFailed: 'Non è stato possibile caricare i Bagspot.',
+    retry: 'Riprova',
+    placeSearchFailed: 'Ricerca del luogo non riuscita. Continua a scrivere per riprovare.',
+    locationTimeout: 'Impossibile trovare la tua posizione. Riprova.',
+    priceFailed: 'Non è stato possibile caricare il prezzo. Riprova.',
   } satisfies TableOf);
 }

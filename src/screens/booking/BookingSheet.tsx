@@ -1,5 +1,5 @@
 import { IonSpinner } from '@ionic/react';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useRoot, useRootObject } from '@/app/rootContext';
 import { ContainerPrimaryColorWithChild } from '@/components/layout/ContainerPrimaryColorWithChild';
 import { HeaderWithLeadingAndTrailing } from '@/components/layout/headers';
@@ -11,14 +11,12 @@ import { S } from '@/l10n/S';
 import type { Bagspot } from '@/model/bagspot';
 import { allInCaps } from '@/util/formatting';
 import { debugLog } from '@/util/debugLog';
-import { removeCoupon, startBookingSheet, tickTree } from './bookingSheetActions';
+import { removeCoupon, sheetSubject, tickTree } from './bookingSheetActions';
 import { CouponSheet } from './CouponSheet';
-import { QuoteWatch, sheetSubject } from './quoteWatch';
 import { EditProfileSheet } from '@/screens/settings/EditProfileSheet';
 import { SingleBookingContainer } from './SingleBookingContainer';
 import { TreePlantingBlock } from './TreePlantingBlock';
 import { useBookFlow } from './useBookFlow';
-import { useQuoteWatch } from './useQuoteWatch';
 import './bookingSheet.css';
 
 /**
@@ -32,24 +30,17 @@ export function BookingSheet({ bagspot }: { bagspot: Bagspot }) {
   const booking = useRootObject((r) => r.bookingProvider);
   const stow = useRootObject((r) => r.stowProvider);
   const auth = useRootObject((r) => r.authProvider);
-  // Each opening starts without coupon and trees (quietly: nothing has changed on screen yet).
-  useState(() => startBookingSheet(root.bookingProvider));
-  const watch = useQuoteWatch(
-    () =>
-      new QuoteWatch(
-        booking,
-        () => sheetSubject(stow, booking),
-        () => booking.fetchQuoteInSheet(stow, booking.couponCode, booking.treeCount),
-        { refusals: 'sheet', follows: [stow] },
-      ),
-  );
+  // Each opening starts without coupon and trees (quietly: nothing has changed on screen yet); the
+  // booking created from it lasts as long as the sheet.
+  useState(() => root.bookingProvider.startBookingSheet());
+  useEffect(() => () => root.bookingProvider.closeBookingSheet(), [root]);
   const [treeSelected, setTreeSelected] = useState(false);
   const [busy, setBusy] = useState(false);
   const bookFlow = useBookFlow();
 
   const onTree = (selected: boolean) => {
     setTreeSelected(selected);
-    void tickTree(root.bookingProvider, watch, selected, setTreeSelected);
+    void tickTree(root.bookingProvider, root.stowProvider, selected, setTreeSelected);
   };
 
   const onBook = async () => {
@@ -57,10 +48,10 @@ export function BookingSheet({ bagspot }: { bagspot: Bagspot }) {
     root.utility.logEvent('book_stow', { bagspot: String(bagspot.id ?? '') });
     setBusy(true);
     try {
-      if (!(await watch.ready())) {
-        const refused = watch.state === 'refused';
+      if (!(await root.bookingProvider.ensureQuote(root.stowProvider, 'sheet'))) {
+        const refused = root.bookingProvider.priceStateFor(sheetSubject(stow, booking)) === 'refused';
         ShowSnackBar.showColoredSnackBar(
-          refused ? S.current.bagspotUpdateInformationError : S.current.bookingFailed,
+          refused ? S.current.bagspotUpdateInformationError : S.current.priceFailed,
           'dangerColor',
           4,
         );
@@ -95,11 +86,9 @@ export function BookingSheet({ bagspot }: { bagspot: Bagspot }) {
       <SingleBookingContainer
         bagspot={bagspot}
         stow={stow}
-        priceState={watch.state}
-        onAddCoupon={() =>
-          void materialSheetSmall(<CouponSheet treeCount={booking.treeCount} watch={watch} />)
-        }
-        onRemoveCoupon={() => removeCoupon(root.bookingProvider, watch)}
+        priceState={booking.priceStateFor(sheetSubject(stow, booking))}
+        onAddCoupon={() => void materialSheetSmall(<CouponSheet treeCount={booking.treeCount} />)}
+        onRemoveCoupon={() => removeCoupon(root.bookingProvider, root.stowProvider)}
         onEditProfile={() =>
           void materialSheetSmall(<EditProfileSheet email={auth.user?.user?.email ?? ''} />)
         }

@@ -8,7 +8,6 @@ import { useS } from '@/l10n/LocalizationScope';
 import { ContinueHeader } from '@/screens/access/ContinueHeader';
 import { inCaps } from '@/util/formatting';
 import { applyCoupon } from './bookingSheetActions';
-import type { QuoteWatch } from './quoteWatch';
 
 /**
  * The coupon sheet: one field; Continue quotes the booking with the code as typed and the
@@ -16,7 +15,7 @@ import type { QuoteWatch } from './quoteWatch';
  * had, and offers "add coupon" again); a quote that could not be had says so and stays; an accepted
  * code says so and closes. Continue with an empty field, or while a check runs, does nothing.
  */
-export function CouponSheet({ treeCount, watch }: { treeCount: number; watch: QuoteWatch }) {
+export function CouponSheet({ treeCount }: { treeCount: number }) {
   const s = useS();
   const root = useRoot();
   const close = useSheetClose();
@@ -34,7 +33,7 @@ export function CouponSheet({ treeCount, watch }: { treeCount: number; watch: Qu
   const onContinue = async () => {
     if (code === '' || checking) return;
     setChecking(true);
-    const result = await applyCoupon(root.bookingProvider, root.stowProvider, watch, code, treeCount);
+    const result = await applyCoupon(root.bookingProvider, root.stowProvider, code, treeCount);
     setChecking(false);
     if (!isShown()) return;
     if (result === 'applied') {

@@ -8,7 +8,7 @@ import { showDetailVendorSheet } from '@/screens/detail/DetailVendorSheet';
 import { textOrBlank } from '@/screens/detail/detailTexts';
 import type { StowProvider } from '@/state/stowProvider';
 import { allInCaps } from '@/util/formatting';
-import type { PriceState } from './quoteWatch';
+import type { PriceState } from '@/state/bookingProvider';
 import { reservationLines, ticketPriceLines, type TicketLine } from './ticketLines';
 import { TicketRows } from './TicketRows';
 import './bookingSheet.css';

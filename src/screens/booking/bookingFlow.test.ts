@@ -1,7 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { BookingModel } from '@/model/bookingModel';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StowProvider } from '@/state/stowProvider';
-import { answer, bookingHarness } from '@/test/bookingHarness';
+import { answer, bookingHarness, harnessParameters, withCreatedBooking } from '@/test/bookingHarness';
 import { bookingsPageJson, fakeBookingItemJson, fakeQuoteJson } from '@/test/builders';
 import { recordingUtility } from '@/test/fakes';
 import {
@@ -23,6 +22,7 @@ let shown: string[];
 let checkouts: number;
 let paypalOpened: string[];
 let shownSheet: boolean;
+let tabs: string[];
 
 async function settle() {
   for (let i = 0; i < 20; i++) await Promise.resolve();
@@ -37,8 +37,9 @@ beforeEach(() => {
   checkouts = 0;
   paypalOpened = [];
   shownSheet = true;
+  tabs = [];
   const stow = new StowProvider(recordingUtility().utility);
-  stow.bagCount = 3;
+  stow.setBags(3);
   deps = {
     booking: h.provider,
     stow,
@@ -47,7 +48,9 @@ beforeEach(() => {
       void closed.push(result === undefined ? { count } : { count, result }),
     showSuccess: (m) => shown.push(`success:${m}`),
     showError: (m) => shown.push(`error:${m}`),
+    showInfo: (m) => shown.push(`info:${m}`),
     showUnsupported: () => shown.push('unsupported'),
+    showBookings: () => tabs.push('bookings'),
     openCheckout: async () => void checkouts++,
     openPaypal: (p) => paypalOpened.push(p.approvalUrl),
   };
@@ -56,9 +59,15 @@ beforeEach(() => {
 const book = (treeSelected = false) =>
   runBookFlow(deps, { token: 'tok', treeSelected, isBookingSheetShown: () => shownSheet });
 
+const free = fakeQuoteJson({ id: 'bk-new', total_price_amount: 0, payment_status: 'pending' });
+const freePaid = fakeQuoteJson({ id: 'bk-new', total_price_amount: 0, payment_status: 'paid' });
+const notCompleted = 'error:Your booking could not be completed. Please try again.';
+
 describe('BOOK', () => {
   it('creates the booking with the tree tick and opens the checkout when there is something to pay', async () => {
-    h.provider.couponCode = 'WELCOME10';
+    h.service.answers.quotePriceWithCoupon.push(answer(200, fakeQuoteJson({ coupon_code: 'WELCOME10' })));
+    await h.provider.fetchQuoteInSheet(deps.stow, 'WELCOME10', 1);
+    h.service.calls.length = 0;
     h.service.answers.createBooking.push(answer(200, fakeQuoteJson({ id: 'bk-new' })));
     await book(true);
     expect(h.service.calls[0]!.args.slice(0, 1)).toEqual(['WELCOME10']);
@@ -67,19 +76,20 @@ describe('BOOK', () => {
     expect(closed).toEqual([]);
   });
 
-  it('finalises a free booking, says so and closes the booking sheet and the detail page', async () => {
-    h.service.answers.createBooking.push(answer(200, fakeQuoteJson({ id: 'bk-new', total_price_amount: 0 })));
-    h.service.answers.finalizePayment.push(answer(200, {}));
+  it('finalises a free booking, says so, closes the booking sheet and the detail page and shows its ticket', async () => {
+    h.service.answers.createBooking.push(answer(200, free));
+    h.service.answers.finalizePayment.push(answer(200, freePaid));
     await book();
     expect(checkouts).toBe(0);
     expect(shown).toEqual(['success:Payment was successful!']);
     expect(closed).toEqual([{ count: 2 }]);
+    expect(tabs).toEqual(['bookings']);
   });
 
   it('closes nothing when the booking sheet was closed meanwhile', async () => {
     shownSheet = false;
-    h.service.answers.createBooking.push(answer(200, fakeQuoteJson({ id: 'bk-new', total_price_amount: 0 })));
-    h.service.answers.finalizePayment.push(answer(200, {}));
+    h.service.answers.createBooking.push(answer(200, free));
+    h.service.answers.finalizePayment.push(answer(200, freePaid));
     await book();
     expect(closed).toEqual([]);
   });
@@ -87,12 +97,46 @@ describe('BOOK', () => {
   it.each([
     ['is refused', () => answer(409, { error_id: 'booking_expired' })],
     ['fails', () => new TypeError('offline')],
-  ])('shows an error and keeps the sheet open when the finalisation %s', async (_, reply) => {
-    h.service.answers.createBooking.push(answer(200, fakeQuoteJson({ id: 'bk-new', total_price_amount: 0 })));
-    h.service.answers.finalizePayment.push(reply());
+    ['answers 200 with garbage', () => answer(200, '<html>ok</html>')],
+    ['answers 200 with the booking still unpaid', () => answer(200, free)],
+  ])(
+    'shows an error and keeps the sheet open when the finalisation %s: never a false success',
+    async (_, reply) => {
+      h.service.answers.createBooking.push(answer(200, free));
+      h.service.answers.finalizePayment.push(reply());
+      await book();
+      expect(shown).toEqual([notCompleted]);
+      expect(closed).toEqual([]);
+      expect(tabs).toEqual([]);
+    },
+  );
+
+  it('a finalisation whose reply was lost is retried on the same booking, not a new one', async () => {
+    h.service.answers.createBooking.push(answer(200, free));
+    h.service.answers.finalizePayment.push(new TypeError('connection reset'), answer(200, freePaid));
     await book();
-    expect(shown).toEqual(['error:Your booking could not be completed. Please try again.']);
-    expect(closed).toEqual([]);
+    expect(shown).toEqual([notCompleted]);
+    await book();
+    expect(h.service.count('createBooking')).toBe(1);
+    expect(h.service.calls.filter((c) => c.op === 'finalizePayment').map((c) => c.args[0])).toEqual([
+      'bk-new',
+      'bk-new',
+    ]);
+    expect(shown.at(-1)).toBe('success:Payment was successful!');
+  });
+
+  it('a creation that got no answer is asked again as the same creation (the service takes it for the same booking)', async () => {
+    h.service.answers.createBooking.push(new TypeError('connection reset'), answer(200, free));
+    h.service.answers.finalizePayment.push(answer(200, freePaid));
+    await book();
+    expect(shown).toEqual([notCompleted]);
+    await book();
+    const creations = h.service.calls.filter((c) => c.op === 'createBooking').map((c) => c.args);
+    expect(creations).toEqual([
+      ['', harnessParameters, 'tok', 0].map((a, i) => (i === 1 ? deps.stow : a)),
+      ['', harnessParameters, 'tok', 0].map((a, i) => (i === 1 ? deps.stow : a)),
+    ]);
+    expect(shown.at(-1)).toBe('success:Payment was successful!');
   });
 
   it('explains a refused booking and never finalises it', async () => {
@@ -116,8 +160,8 @@ describe('BOOK', () => {
 });
 
 describe('checkout', () => {
-  beforeEach(() => {
-    h.provider.quote = BookingModel.fromJson(fakeQuoteJson({ id: 'bk-new' }));
+  beforeEach(async () => {
+    await withCreatedBooking(h, fakeQuoteJson({ id: 'bk-new' }));
   });
 
   it('card: logs the gateway, resets the bags, logs the tick, closes three screens and says so', async () => {
@@ -133,6 +177,30 @@ describe('checkout', () => {
     expect(deps.stow.bagCount).toBe(1);
     expect(closed).toEqual([{ count: 3 }]);
     expect(shown).toEqual(['success:Payment was successful!']);
+    expect(tabs).toEqual(['bookings']);
+  });
+
+  it.each([
+    ['fails', () => new TypeError('offline')],
+    ['answers garbage', () => answer(200, '<html>')],
+    ['is refused', () => answer(409, { error_id: 'booking_expired' })],
+  ])(
+    'card: a payment the service could not create (it %s) says so and leaves the checkout open',
+    async (_, reply) => {
+      h.service.answers.createStripePayment.push(reply());
+      await payByCard(deps, { token: 'tok', treeSelected: false, isCheckoutShown: () => true });
+      expect(shown).toEqual(['error:The payment could not be started. Please try again.']);
+      expect(closed).toEqual([]);
+      expect(h.payments.calls).not.toContain('presentPaymentSheet');
+    },
+  );
+
+  it('card: a retry on a booking an earlier try already paid is success, without a second payment', async () => {
+    h.service.answers.createStripePayment.push(answer(409, { error_id: 'already_paid', message: 'Paid' }));
+    await payByCard(deps, { token: 'tok', treeSelected: false, isCheckoutShown: () => true });
+    expect(h.payments.calls).not.toContain('presentPaymentSheet');
+    expect(shown).toEqual(['success:Payment was successful!']);
+    expect(closed).toEqual([{ count: 3 }]);
   });
 
   it('card: a cancelled sheet leaves everything as it was', async () => {
@@ -161,18 +229,24 @@ describe('checkout', () => {
     expect([shown, closed]).toEqual([['unsupported'], []]);
   });
 
-  it('PayPal: opens the screen on the approval address, or nothing without one', async () => {
+  it('PayPal: opens the screen on the approval address, or nothing without one (and says why)', async () => {
     h.service.answers.createPaypalPayment.push(
       answer(200, { approval_link: 'https://pay.test/a' }),
       answer(200, { approval_link: '' }),
+      new TypeError('offline'),
     );
     await payWithPaypal(deps, { token: 'tok', treeSelected: false });
     await payWithPaypal(deps, { token: 'tok', treeSelected: false });
+    await payWithPaypal(deps, { token: 'tok', treeSelected: false });
     expect(paypalOpened).toEqual(['https://pay.test/a']);
+    expect(shown).toEqual([
+      'error:The payment could not be started. Please try again.',
+      'error:The payment could not be started. Please try again.',
+    ]);
   });
 
-  it('PayPal approved closes four screens with true and waits; cancelled closes two with false', async () => {
-    paypalApproved(deps, { token: 'tok', treeSelected: true });
+  it('PayPal approved closes four screens with true, shows the bookings and says "successful" only once the service lists it paid', async () => {
+    const approved = paypalApproved(deps, { token: 'tok', treeSelected: true });
     paypalCancelled(deps);
     await settle();
     expect(closed).toEqual([
@@ -180,7 +254,31 @@ describe('checkout', () => {
       { count: 2, result: false },
     ]);
     expect(deps.stow.bagCount).toBe(1);
+    expect(tabs).toEqual(['bookings']);
+    await approved;
     expect(h.service.count('getAllBookings')).toBe(1);
-    expect(shown).toEqual(['success:Payment was successful!']);
+    expect(shown).toEqual(['info:Confirming your payment…', 'success:Payment was successful!']);
+  });
+});
+
+describe('PayPal that the service does not confirm', () => {
+  beforeEach(async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await withCreatedBooking(h, fakeQuoteJson({ id: 'bk-new' }));
+    // The listing never shows the booking as paid: the frame arrived at the return address without approving.
+    h.service.otherwise.getAllBookings = () =>
+      answer(200, bookingsPageJson([fakeBookingItemJson({ id: 'bk-new', payment_status: 'pending' })]));
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('never says "Payment was successful!"; once the wait ends the booking side says it could not be confirmed', async () => {
+    const approved = paypalApproved(deps, { token: 'tok', treeSelected: false });
+    await vi.advanceTimersByTimeAsync(3 * 60_000);
+    await approved;
+    expect(shown).toEqual(['info:Confirming your payment…']);
+    expect(h.delayedKinds()).toEqual(['unconfirmed']);
   });
 });

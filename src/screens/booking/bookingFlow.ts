@@ -2,6 +2,7 @@ import type { RootObjects } from '@/app/rootObjects';
 import { sheetStore } from '@/components/sheets/sheetStore';
 import { ShowSnackBar } from '@/components/sheets/snackBarStore';
 import { S } from '@/l10n/S';
+import { ALREADY_PAID } from '@/api/payments';
 import { BookingRefusedError, type BookingProvider } from '@/state/bookingProvider';
 import type { StowProvider } from '@/state/stowProvider';
 import { debugLog } from '@/util/debugLog';
@@ -18,7 +19,11 @@ export interface FlowDeps {
   closeTopmost: (count: number, result?: boolean) => Promise<void>;
   showSuccess: (message: string) => void;
   showError: (message: string) => void;
+  /** A neutral notice (brand blue): something is under way. */
+  showInfo: (message: string) => void;
   showUnsupported: () => void;
+  /** Switches to the Bookings tab, where a paid booking's ticket shows. */
+  showBookings: () => void;
   /** Opens the checkout sheet for the created booking and resolves when it has closed. */
   openCheckout: (props: CheckoutProps) => Promise<void>;
   /** Opens the PayPal screen on the approval address, without waiting for it. */
@@ -46,29 +51,29 @@ export function flowDepsOf(
     utility: root.utility,
     closeTopmost: (count, result) => sheetStore.closeTopmost(count, result),
     showSuccess: (message) => ShowSnackBar.showSuccessSnackBar(message),
-    showError: (message) => ShowSnackBar.showColoredSnackBar(message, 'dangerColor'),
+    showError: (message) => ShowSnackBar.showColoredSnackBar(message, 'dangerColor', 4),
+    showInfo: (message) => ShowSnackBar.showColoredSnackBar(message, 'primaryColor', 4),
     showUnsupported: () => ShowSnackBar.showUnsupportedDeviceSnackBar(),
+    showBookings: () => root.homeTabs.show('bookings'),
     ...screens,
   };
 }
 
-let booking = false;
-
 /**
- * BOOK on the booking sheet, after the sheet has logged "book_stow": creates the booking and
- * either opens the checkout (something to pay) or finalises it (nothing to pay). A failed
- * creation or finalisation shows an error and leaves the booking sheet open to try again; only a
- * finalisation that went through shows "Payment was successful!" and closes the booking sheet and
- * the detail page. A second BOOK while one runs is ignored. Resolves when the flow is over.
+ * BOOK on the booking sheet, after the sheet has logged "book_stow": creates the booking (or takes
+ * the one already created for the same choice) and either opens the checkout (something to pay)
+ * or finalises it (nothing to pay). A failed creation or finalisation shows an error and leaves
+ * the booking sheet open to try again; only a finalisation that went through shows "Payment was
+ * successful!", closes the booking sheet and the detail page and shows the new ticket. A second
+ * BOOK while one runs is ignored. Resolves when the flow is over.
  */
 export async function runBookFlow(
   deps: FlowDeps,
   options: CheckoutProps & { isBookingSheetShown: () => boolean },
 ): Promise<void> {
-  if (booking) return;
-  booking = true;
+  const { booking: provider, stow } = deps;
+  if (!provider.beginBooking()) return;
   try {
-    const { booking: provider, stow } = deps;
     try {
       await provider.bookStow(provider.couponCode, stow, options.token, options.treeSelected ? 1 : 0);
     } catch (error) {
@@ -86,14 +91,10 @@ export async function runBookFlow(
     }
     deps.showSuccess(S.current.paymentSuccess);
     if (options.isBookingSheetShown()) await deps.closeTopmost(2);
+    deps.showBookings();
   } finally {
-    booking = false;
+    provider.endBooking();
   }
-}
-
-/** Whether a BOOK is running (the booking sheet shows it as busy). */
-export function isBooking(): boolean {
-  return booking;
 }
 
 function refusalMessage(error: unknown): string {
@@ -106,17 +107,24 @@ function refusalMessage(error: unknown): string {
   return S.current.bookingFailed;
 }
 
+/** A payment went through (or the service says the booking is paid): what follows on screen. */
+function afterPayment(deps: FlowDeps, options: CheckoutProps & { isCheckoutShown: () => boolean }): void {
+  deps.stow.resetFilter();
+  deps.utility.logEvent('tree_option_selected', { tree_option_selected: options.treeSelected });
+  if (options.isCheckoutShown()) void deps.closeTopmost(3);
+  deps.showSuccess(S.current.paymentSuccess);
+  deps.showBookings();
+}
+
 /** The checkout sheet's card button. */
 export async function payByCard(
   deps: FlowDeps,
   options: CheckoutProps & { isCheckoutShown: () => boolean },
 ): Promise<void> {
   deps.utility.logEvent('enter_payment_gateway', { payment_gateway: 'stripe' });
-  if (!(await deps.booking.initPaymentStripe(options.token))) return;
-  deps.stow.resetFilter();
-  deps.utility.logEvent('tree_option_selected', { tree_option_selected: options.treeSelected });
-  if (options.isCheckoutShown()) void deps.closeTopmost(3);
-  deps.showSuccess(S.current.paymentSuccess);
+  const outcome = await deps.booking.initPaymentStripe(options.token);
+  if (outcome === 'paid') afterPayment(deps, options);
+  else if (outcome === 'notStarted') deps.showError(S.current.paymentNotStarted);
 }
 
 /** The checkout sheet's Google Pay button; returns at once, the payment goes on in the background. */
@@ -131,28 +139,50 @@ export function payWithGooglePay(
       deps.showSuccess(S.current.paymentSuccess);
       deps.utility.logEvent('tree_option_selected', { tree_option_selected: options.treeSelected });
       if (options.isCheckoutShown()) void deps.closeTopmost(3);
+      deps.showBookings();
     },
     () => deps.showUnsupported(),
+    () => deps.showError(S.current.paymentNotStarted),
   );
 }
 
-/** The checkout sheet's PayPal button: creates the payment, then opens the PayPal screen. */
-export async function payWithPaypal(deps: FlowDeps, options: CheckoutProps): Promise<void> {
+/**
+ * The checkout sheet's PayPal button: creates the payment, then opens the PayPal screen; a booking
+ * the service says is paid already goes straight to its ticket.
+ */
+export async function payWithPaypal(
+  deps: FlowDeps,
+  options: CheckoutProps & { isCheckoutShown?: () => boolean },
+): Promise<void> {
   deps.utility.logEvent('enter_payment_gateway', { payment_gateway: 'paypal' });
   const approvalUrl = await deps.booking.initPaymentPaypal(options.token);
-  if (approvalUrl !== '') deps.openPaypal({ ...options, approvalUrl });
+  if (approvalUrl === ALREADY_PAID) {
+    afterPayment(deps, { ...options, isCheckoutShown: options.isCheckoutShown ?? (() => true) });
+    return;
+  }
+  if (approvalUrl === '') {
+    deps.showError(S.current.paymentNotStarted);
+    return;
+  }
+  deps.openPaypal({ token: options.token, treeSelected: options.treeSelected, approvalUrl });
 }
 
 /**
  * The PayPal page arrived at the return address: closes the PayPal screen, the checkout sheet,
- * the booking sheet and the detail page, and waits for the paid booking.
+ * the booking sheet and the detail page, shows the Bookings tab, and waits for the service to list
+ * the booking as paid. Only then does it say the payment was successful (arriving at the return
+ * address proves nothing); a wait that ends without it says so and how to check.
  */
-export function paypalApproved(deps: FlowDeps, options: CheckoutProps): void {
+export async function paypalApproved(deps: FlowDeps, options: CheckoutProps): Promise<void> {
   deps.utility.logEvent('tree_option_selected', { tree_option_selected: options.treeSelected });
   deps.stow.resetFilter();
   void deps.closeTopmost(4, true);
-  void deps.booking.startFetchBooking(options.token);
-  deps.showSuccess(S.current.paymentSuccess);
+  deps.showBookings();
+  deps.showInfo(S.current.paymentChecking);
+  const outcome = await deps.booking.confirmPaypalPayment(options.token);
+  // A wait that gave up has said so itself (the booking side tells of every delayed booking).
+  if (outcome === 'found') deps.showSuccess(S.current.paymentSuccess);
+  else if (outcome === 'busy' || outcome === 'nothing') deps.showInfo(S.current.paymentUnconfirmed);
 }
 
 /** The PayPal page arrived at the cancel address: back to the booking sheet. */

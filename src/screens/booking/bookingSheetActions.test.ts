@@ -5,8 +5,7 @@ import { captureDebugLog } from '@/test/debugLog';
 import type { HeldRequest } from '@/test/heldApi';
 import { quoteAnswerTo } from '@/test/quoteAnswers';
 import { flushQuotes, quoteHarness } from '@/test/quoteHarness';
-import { applyCoupon, removeCoupon, startBookingSheet, tickTree } from './bookingSheetActions';
-import { QuoteWatch, sheetSubject } from './quoteWatch';
+import { applyCoupon, removeCoupon, sheetSubject, tickTree } from './bookingSheetActions';
 
 const parameters: BookingParameters = {
   bagspotId: 'bs-3',
@@ -17,8 +16,9 @@ const parameters: BookingParameters = {
 
 let booking: BookingProvider;
 let requests: HeldRequest[];
-let watch: QuoteWatch;
-let stop: () => void;
+
+/** What the ticket's price shows for what it shows. */
+const ticketState = () => booking.priceStateFor(sheetSubject(parameters, booking));
 
 /** Answers request `index` as asked, the total depending on trees and coupon as the service's would. */
 function answer(index: number) {
@@ -35,90 +35,81 @@ beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   captureDebugLog();
   ({ booking, requests } = quoteHarness());
-  // The detail page's quote, which the sheet opens on.
-  const first = booking.fetchQuotePrice(parameters);
+  // An earlier sheet left its coupon and tree behind; then the detail page priced what it shows,
+  // and the sheet opens on that quote.
+  const earlier = booking.fetchQuoteInSheet(parameters, 'LEFT-OVER', 1);
   answer(0);
+  await earlier;
+  const first = booking.fetchQuotePrice(parameters);
+  answer(1);
   await first;
-  booking.couponCode = 'LEFT-OVER';
-  booking.treeCount = 1;
-  startBookingSheet(booking);
-  watch = new QuoteWatch(
-    booking,
-    () => sheetSubject(parameters, booking),
-    () => booking.fetchQuoteInSheet(parameters, booking.couponCode, booking.treeCount),
-    { refusals: 'sheet' },
-  );
-  stop = watch.start();
+  booking.startBookingSheet();
   await flushQuotes();
 });
 
 afterEach(() => {
-  stop();
   vi.useRealTimers();
 });
 
 it('a new sheet starts without coupon and trees, on the quote it was opened with', () => {
   expect(booking).toMatchObject({ couponCode: '', treeCount: 0 });
-  expect(watch.state).toBe('fresh');
-  expect(requests).toHaveLength(1);
+  expect(ticketState()).toBe('fresh');
+  expect(requests).toHaveLength(2);
 });
 
 describe('the tree tick', () => {
   it('quotes with one tree, and the total rises by the tree price', async () => {
-    const ticked = tickTree(booking, watch, true, () => {});
-    expect(requests[1]!.body).toMatchObject({ tree_count: 1 });
-    expect(watch.state).toBe('pending');
-    answer(1);
+    const ticked = tickTree(booking, parameters, true, () => {});
+    expect(requests[2]!.body).toMatchObject({ tree_count: 1 });
+    expect(ticketState()).toBe('pending');
+    answer(2);
     await ticked;
     expect(booking.quote).toMatchObject({ treeCount: 1, totalPriceAmount: 1350 });
-    expect(watch.state).toBe('fresh');
+    expect(ticketState()).toBe('fresh');
   });
 
   it('goes back when the service refuses the tree, so the ticket and the box agree', async () => {
     const unticked: boolean[] = [];
-    const ticked = tickTree(booking, watch, true, (selected) => unticked.push(selected));
-    requests[1]!.respond(409, { error_id: 'not_enough_capacity', message: 'full' });
+    const ticked = tickTree(booking, parameters, true, (selected) => unticked.push(selected));
+    requests[2]!.respond(409, { error_id: 'not_enough_capacity', message: 'full' });
     await ticked;
     expect(unticked).toEqual([false]);
     expect(booking.treeCount).toBe(0);
     expect(booking.quote).toMatchObject({ treeCount: 0, totalPriceAmount: 1250 });
     await flushQuotes();
-    expect(watch.state).toBe('fresh');
-    expect(requests).toHaveLength(2);
+    expect(ticketState()).toBe('fresh');
+    expect(requests).toHaveLength(3);
   });
 
   it('ticked and unticked quickly: whichever answer comes last, the ticket ends on no tree', async () => {
-    const tick = tickTree(booking, watch, true, () => {});
-    const untick = tickTree(booking, watch, false, () => {});
-    answer(2);
+    const tick = tickTree(booking, parameters, true, () => {});
+    const untick = tickTree(booking, parameters, false, () => {});
+    answer(3);
     await untick;
-    answer(1);
+    answer(2);
     await tick;
     await flushQuotes();
-    // The tick's answer came last; the watch asked again for what the box shows.
-    expect(requests.map((r) => r.body?.tree_count)).toEqual([0, 1, 0, 0]);
-    answer(3);
-    await flushQuotes();
+    // Only the answer to the latest request counts: no tree, and nothing asked again.
+    expect(requests.map((r) => r.body?.tree_count)).toEqual([1, 0, 1, 0]);
     expect(booking.quote?.treeCount).toBe(0);
-    expect(watch.state).toBe('fresh');
+    expect(ticketState()).toBe('fresh');
   });
 });
 
 describe('the coupon', () => {
   it('applies a coupon the service accepts, keeping the trees', async () => {
-    booking.treeCount = 1;
-    const applied = applyCoupon(booking, parameters, watch, 'WELCOME10', 1);
-    expect(requests[1]!.body).toMatchObject({ coupon_code: 'WELCOME10', tree_count: 1 });
-    answer(1);
+    const applied = applyCoupon(booking, parameters, 'WELCOME10', 1);
+    expect(requests[2]!.body).toMatchObject({ coupon_code: 'WELCOME10', tree_count: 1 });
+    answer(2);
     expect(await applied).toBe('applied');
     expect(booking.couponCode).toBe('WELCOME10');
     expect(booking.quote).toMatchObject({ discountAmount: 125, totalPriceAmount: 1225 });
   });
 
   it('sends the code as typed, blanks and all', async () => {
-    const applied = applyCoupon(booking, parameters, watch, ' fiveoff', 0);
-    expect(requests[1]!.body).toMatchObject({ coupon_code: ' fiveoff' });
-    requests[1]!.respond(422, { error_id: 'coupon_invalid', message: 'no' });
+    const applied = applyCoupon(booking, parameters, ' fiveoff', 0);
+    expect(requests[2]!.body).toMatchObject({ coupon_code: ' fiveoff' });
+    requests[2]!.respond(422, { error_id: 'coupon_invalid', message: 'no' });
     expect(await applied).toBe('invalid');
   });
 
@@ -131,27 +122,27 @@ describe('the coupon', () => {
     ['not answered', (r: HeldRequest) => r.fail(), 'unchecked'],
   ] as const)('a coupon %s is forgotten and the previous quote stays', async (_case, reply, result) => {
     const before = booking.quote;
-    const applied = applyCoupon(booking, parameters, watch, 'SUMMER2020', 0);
-    reply(requests[1]!);
+    const applied = applyCoupon(booking, parameters, 'SUMMER2020', 0);
+    reply(requests[2]!);
     expect(await applied).toBe(result);
     expect(booking.couponCode).toBe('');
     expect(booking.quote).toBe(before);
     await flushQuotes();
-    expect(watch.state).toBe('fresh');
-    expect(requests).toHaveLength(2);
+    expect(ticketState()).toBe('fresh');
+    expect(requests).toHaveLength(3);
   });
 
   it('"remove coupon" quotes again without it', async () => {
-    const applied = applyCoupon(booking, parameters, watch, 'FIVEOFF', 0);
-    answer(1);
-    await applied;
-    removeCoupon(booking, watch);
-    expect(booking.couponCode).toBe('');
-    expect(requests[2]!.body).not.toHaveProperty('coupon_code');
-    expect(watch.state).toBe('pending');
+    const applied = applyCoupon(booking, parameters, 'FIVEOFF', 0);
     answer(2);
+    await applied;
+    removeCoupon(booking, parameters);
+    expect(booking.couponCode).toBe('');
+    expect(requests[3]!.body).not.toHaveProperty('coupon_code');
+    expect(ticketState()).toBe('pending');
+    answer(3);
     await flushQuotes();
     expect(booking.quote).toMatchObject({ discountAmount: 0, totalPriceAmount: 1250 });
-    expect(watch.state).toBe('fresh');
+    expect(ticketState()).toBe('fresh');
   });
 });

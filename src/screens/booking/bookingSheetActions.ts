@@ -1,16 +1,15 @@
 import type { BookingParameters } from '@/api/api';
 import type { BookingProvider } from '@/state/bookingProvider';
-import type { QuoteWatch } from './quoteWatch';
+import { subjectOf, type QuoteSubject } from '@/state/priceQuote';
 
 /**
- * What the booking sheet and its coupon sheet change on the booking side. Every quote goes through
- * the sheet's price watch, so the ticket's amounts always belong to the coupon and trees shown.
+ * What the booking sheet and its coupon sheet change on the booking side. Only the answer to the
+ * latest quote is applied, so the ticket's amounts always belong to the coupon and trees asked last.
  */
 
-/** Each opening of the booking sheet starts without coupon and trees (quietly: nothing shows yet). */
-export function startBookingSheet(booking: BookingProvider): void {
-  booking.couponCode = '';
-  booking.treeCount = 0;
+/** What the ticket is priced for: the chosen location, bags and times with the sheet's coupon and trees. */
+export function sheetSubject(parameters: BookingParameters, booking: BookingProvider): QuoteSubject {
+  return subjectOf(parameters, booking.treeCount, booking.couponCode);
 }
 
 /**
@@ -20,23 +19,20 @@ export function startBookingSheet(booking: BookingProvider): void {
  */
 export async function tickTree(
   booking: BookingProvider,
-  watch: QuoteWatch,
+  parameters: BookingParameters,
   selected: boolean,
   untick: (selected: boolean) => void,
 ): Promise<void> {
   const trees = selected ? 1 : 0;
-  booking.treeCount = trees;
-  const outcome = await watch.request();
+  const outcome = await booking.fetchQuoteInSheet(parameters, booking.couponCode, trees);
   if (outcome !== 'refused' || booking.treeCount !== trees) return;
-  booking.treeCount = selected ? 0 : 1;
+  booking.restoreTrees(selected ? 0 : 1);
   untick(!selected);
-  watch.subjectChanged();
 }
 
 /** "remove coupon": quotes again without it. */
-export function removeCoupon(booking: BookingProvider, watch: QuoteWatch): void {
-  booking.couponCode = '';
-  void watch.request();
+export function removeCoupon(booking: BookingProvider, parameters: BookingParameters): void {
+  void booking.fetchQuoteInSheet(parameters, '', booking.treeCount);
 }
 
 /** How a coupon ended: applied, refused by the service, or not checked at all (no answer that reads). */
@@ -49,13 +45,13 @@ export type CouponResult = 'applied' | 'invalid' | 'unchecked';
 export async function applyCoupon(
   booking: BookingProvider,
   parameters: BookingParameters,
-  watch: QuoteWatch,
   code: string,
   trees: number,
 ): Promise<CouponResult> {
-  const outcome = await watch.request(() => booking.fetchQuoteInSheet(parameters, code, trees));
-  if (outcome !== 'failed' && !booking.couponInvalid) return 'applied';
-  booking.couponCode = '';
-  watch.subjectChanged();
-  return outcome === 'failed' ? 'unchecked' : 'invalid';
+  const outcome = await booking.fetchQuoteInSheet(parameters, code, trees);
+  if (outcome === 'accepted') return 'applied';
+  // A newer quote (the tree tick) took its place: that one carries the code and decides.
+  if (outcome === 'superseded') return 'unchecked';
+  booking.forgetCoupon();
+  return outcome === 'refused' ? 'invalid' : 'unchecked';
 }

@@ -1,5 +1,5 @@
 import { IonSpinner } from '@ionic/react';
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { useRoot, useRootObject } from '@/app/rootContext';
 import { NotificationContainer } from '@/components/banner/NotificationContainer';
 import { ContainerPrimaryColorWithChild } from '@/components/layout/ContainerPrimaryColorWithChild';
@@ -14,9 +14,7 @@ import { S } from '@/l10n/S';
 import type { Bagspot } from '@/model/bagspot';
 import { showLoginRegisterSelector } from '@/screens/access/showLoginRegisterSelector';
 import { BookingSheet } from '@/screens/booking/BookingSheet';
-import { detailSubject, QuoteWatch } from '@/screens/booking/quoteWatch';
 import { SheetTotalPriceWidget } from '@/screens/booking/SheetTotalPriceWidget';
-import { useQuoteWatch } from '@/screens/booking/useQuoteWatch';
 import { showBagPicker } from '@/screens/map/BagPickerSheet';
 import { allInCaps } from '@/util/formatting';
 import { debugLog } from '@/util/debugLog';
@@ -29,7 +27,9 @@ import {
   book,
   changeBags,
   changeDates,
+  detailPriceState,
   priceBoxText,
+  priceWhatIsShown,
   tapPrice,
   type DetailActionDeps,
 } from './detailActions';
@@ -49,15 +49,6 @@ export function DetailPage({ bagspot }: { bagspot: Bagspot }) {
   const booking = useRootObject((r) => r.bookingProvider);
   useRootObject((r) => r.authProvider);
   useRootObject((r) => r.crudProvider);
-  const watch = useQuoteWatch(
-    () =>
-      new QuoteWatch(
-        root.bookingProvider,
-        () => detailSubject(root.stowProvider),
-        () => root.bookingProvider.fetchQuotePrice(root.stowProvider),
-        { refusals: 'detail', follows: [root.stowProvider] },
-      ),
-  );
   const { status, opened } = useBagspotOpening(bagspot);
   const [busy, setBusy] = useState(false);
 
@@ -66,7 +57,6 @@ export function DetailPage({ bagspot }: { bagspot: Bagspot }) {
       stow: root.stowProvider,
       booking: root.bookingProvider,
       auth: root.authProvider,
-      watch,
       openDatePicker: () =>
         materialSheet<boolean>(<BottomSheetDateAndTimePicker />, {
           label: lookupMessage('dateTime', englishTexts.dateTime),
@@ -76,13 +66,18 @@ export function DetailPage({ bagspot }: { bagspot: Bagspot }) {
       openBookingSheet: () =>
         presentationSheet(<BookingSheet bagspot={bagspot} />, { label: S.current.booking }),
       openPriceSummary: (quote) => materialSheetSmall(<SheetTotalPriceWidget quote={quote} />),
-      showUnavailable: () =>
-        ShowSnackBar.showColoredSnackBar(S.current.bagspotUpdateInformationError, 'dangerColor', 4),
+      showUnavailable: (why) =>
+        ShowSnackBar.showColoredSnackBar(
+          why === 'refused' ? S.current.bagspotUpdateInformationError : S.current.priceFailed,
+          'dangerColor',
+          4,
+        ),
     }),
-    [root, watch, bagspot],
+    [root, bagspot],
   );
+  useEffect(() => priceWhatIsShown(deps), [deps]);
 
-  const state = watch.state;
+  const state = detailPriceState(deps);
   const refused = state === 'refused';
   const onBook = () => {
     if (busy) return;

@@ -7,12 +7,13 @@ import { captureDebugLog } from '@/test/debugLog';
 import type { HeldRequest } from '@/test/heldApi';
 import { flushQuotes, quoteHarness } from '@/test/quoteHarness';
 import { quoteAnswerTo } from '@/test/quoteAnswers';
-import { QuoteWatch } from '../booking/quoteWatch';
 import {
   book,
   changeBags,
   changeDates,
+  detailPriceState,
   priceBoxText,
+  priceWhatIsShown,
   tapPrice,
   type DetailActionDeps,
 } from './detailActions';
@@ -20,8 +21,6 @@ import {
 let requests: HeldRequest[];
 let booking: BookingProvider;
 let stow: StowProvider;
-let watch: QuoteWatch;
-let stopWatch: () => void;
 let log: string[];
 let events: { name: string; params?: unknown }[];
 /** What the fake screens did, in order. */
@@ -52,13 +51,6 @@ beforeEach(async () => {
   const tap = booking.fetchQuotePrice(stow);
   requests[0]!.respond(200, quoteAnswerTo(requests[0]!.body));
   await tap;
-  watch = new QuoteWatch(
-    booking,
-    () => ({ ...stow, bagspotId: stow.bagspotId, treeCount: 0, couponCode: '' }),
-    () => booking.fetchQuotePrice(stow),
-    { refusals: 'detail', follows: [stow] },
-  );
-  stopWatch = watch.start();
   deps = {
     stow,
     booking,
@@ -67,7 +59,6 @@ beforeEach(async () => {
         return user;
       },
     },
-    watch,
     openDatePicker: async () => {
       opened.push('picker');
       return true;
@@ -85,13 +76,15 @@ beforeEach(async () => {
     openPriceSummary: async (quote: BookingModel) => {
       opened.push(`summary of ${quote.bagCount} bag(s)`);
     },
-    showUnavailable: () => opened.push('unavailable snack bar'),
+    showUnavailable: (why) => opened.push(`unavailable snack bar (${why})`),
   };
   await flush();
 });
 
+/** What the page's price box shows now. */
+const priceBox = () => priceBoxText(detailPriceState(deps), booking);
+
 afterEach(() => {
-  stopWatch();
   stow.dispose();
   vi.useRealTimers();
 });
@@ -189,6 +182,18 @@ describe('the calendar and luggage icons', () => {
     expect(stow.blinkDates).toBe(false);
   });
 
+  it('a page opened on the quote the tap asked for asks nothing; one opened on another price asks', async () => {
+    priceWhatIsShown(deps);
+    await flush();
+    expect(requests).toHaveLength(1);
+    stow.setBagspotId('bs-8');
+    priceWhatIsShown(deps);
+    await flush();
+    expect(requests).toHaveLength(2);
+    expect(requests[1]!.body).toMatchObject({ bagspot_id: 'bs-8' });
+    expect(priceBox()).toBeNull();
+  });
+
   it('a dismissed picker that left the times as they were does nothing', async () => {
     deps.openDatePicker = async () => undefined;
     await changeDates(deps);
@@ -205,9 +210,9 @@ describe('the calendar and luggage icons', () => {
     expect(stow.notificationVisible).toBe(true);
     expect(events.map((e) => e.name)).toEqual(['bags_selected']);
     expect(events[0]!.params).toEqual({ bags_count: 3 });
-    expect(priceBoxText(watch.state, booking)).toBeNull();
+    expect(priceBox()).toBeNull();
     await answerLatest(3000);
-    expect(priceBoxText(watch.state, booking)).toBe('£30.00');
+    expect(priceBox()).toBe('£30.00');
   });
 
   it('the bag picker closed without a change still quotes, as it says', async () => {
@@ -221,24 +226,39 @@ describe('the calendar and luggage icons', () => {
 
 describe('the price box', () => {
   it('opens the summary of the quote shown', () => {
-    expect(priceBoxText(watch.state, booking)).toBe('£12.50');
+    expect(priceBox()).toBe('£12.50');
     tapPrice(deps);
     expect(opened).toEqual(['summary of 1 bag(s)']);
   });
 
-  it('explains an unavailable price with the snack bar instead', async () => {
-    const asked = watch.request();
+  it('explains a refused price with the snack bar instead, and asks nothing more', async () => {
+    const asked = booking.fetchQuotePrice(stow);
     requests[1]!.respond(409, { error_id: 'not_enough_capacity', message: 'full' });
     await asked;
-    expect(priceBoxText(watch.state, booking)).toBe('Unavailable');
+    expect(priceBox()).toBe('Unavailable');
     tapPrice(deps);
-    expect(opened).toEqual(['unavailable snack bar']);
+    expect(opened).toEqual(['unavailable snack bar (refused)']);
+    await flush();
+    expect(requests).toHaveLength(2);
+  });
+
+  it('explains a price that could not be had, and a tap asks for it again', async () => {
+    const asked = booking.fetchQuotePrice(stow);
+    requests[1]!.fail();
+    await asked;
+    expect(priceBox()).toBe('Unavailable');
+    tapPrice(deps);
+    expect(opened).toEqual(['unavailable snack bar (failed)']);
+    await answerLatest(1250);
+    expect(requests).toHaveLength(3);
+    expect(priceBox()).toBe('£12.50');
   });
 
   it('does nothing while the price is on its way', async () => {
     stow.setBags(4);
+    void booking.fetchQuotePrice(stow);
     await flush();
-    expect(priceBoxText(watch.state, booking)).toBeNull();
+    expect(priceBox()).toBeNull();
     tapPrice(deps);
     expect(opened).toEqual([]);
   });

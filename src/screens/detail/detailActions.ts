@@ -1,8 +1,8 @@
 import type { BookingModel } from '@/model/bookingModel';
-import { UNAVAILABLE, type BookingProvider } from '@/state/bookingProvider';
+import { UNAVAILABLE, type BookingProvider, type PriceState } from '@/state/bookingProvider';
+import { subjectOf, type QuoteSubject } from '@/state/priceQuote';
 import type { StowProvider } from '@/state/stowProvider';
 import { debugLog } from '@/util/debugLog';
-import type { PriceState, QuoteWatch } from '../booking/quoteWatch';
 
 /** What the detail page's actions act on; the page builds it from the root, tests from fakes. */
 export interface DetailActionDeps {
@@ -10,8 +10,6 @@ export interface DetailActionDeps {
   booking: BookingProvider;
   /** Who is signed in (`user` is null when nobody is). */
   auth: { readonly user: unknown };
-  /** The page's price, kept true to the bags and times it shows. */
-  watch: QuoteWatch;
   /** The date and time picker; true after a valid save. */
   openDatePicker: () => Promise<boolean | undefined>;
   /** The bag picker; resolves when it has closed, however. */
@@ -22,8 +20,18 @@ export interface DetailActionDeps {
   openBookingSheet: () => Promise<void>;
   /** The price summary of the quote. */
   openPriceSummary: (quote: BookingModel) => Promise<void>;
-  /** The red snack bar that explains an unavailable price. */
-  showUnavailable: () => void;
+  /** The red snack bar that explains an unavailable price: refused by the service, or none came. */
+  showUnavailable: (why: 'refused' | 'failed') => void;
+}
+
+/** What the detail page's price is for: the chosen location, bags and times, no coupon, no trees. */
+export function detailSubject(stow: StowProvider): QuoteSubject {
+  return subjectOf(stow);
+}
+
+/** What the page's price shows now. */
+export function detailPriceState(deps: Pick<DetailActionDeps, 'stow' | 'booking'>): PriceState {
+  return deps.booking.priceStateFor(detailSubject(deps.stow));
 }
 
 /** The price box's text: the price, "Unavailable", or null while the price is on its way. */
@@ -32,10 +40,21 @@ export function priceBoxText(state: PriceState, booking: BookingProvider): strin
     case 'fresh':
       return booking.priceText;
     case 'pending':
+    case 'none':
       return null;
     default:
       return UNAVAILABLE;
   }
+}
+
+/**
+ * The price for what the page shows, unless it is there or on its way (the map's tap asks before
+ * the page opens; a page opened otherwise, or after another screen priced something else, asks).
+ */
+export function priceWhatIsShown(deps: Pick<DetailActionDeps, 'stow' | 'booking'>): void {
+  const state = detailPriceState(deps);
+  if (state === 'fresh' || state === 'pending' || state === 'refused') return;
+  void deps.booking.fetchQuotePrice(deps.stow);
 }
 
 /** How a BOOK ended. */
@@ -45,8 +64,8 @@ export type BookResult = 'invalidTimes' | 'noQuote' | 'notSignedIn' | 'sheetClos
  * BOOK: the times are validated (set to whole hours); a quote that is refused, missing or not for
  * the validated times stops it (a quote for other times is asked again and waited for first, so
  * the booking sheet never opens on a stale price); nobody signed in brings the sign-in selector,
- * and only a user signed in afterwards goes on; then the booking sheet, during which the page
- * leaves the sheet's coupon and tree quotes alone.
+ * and only a user signed in afterwards goes on; then the booking sheet, after which the page is
+ * priced again for what it shows.
  */
 export async function book(deps: DetailActionDeps): Promise<BookResult> {
   let valid = false;
@@ -57,58 +76,54 @@ export async function book(deps: DetailActionDeps): Promise<BookResult> {
     },
   );
   if (!valid) return 'invalidTimes';
-  const priced = await deps.watch.ready();
+  const priced = await deps.booking.ensureQuote(deps.stow, 'detail');
   if (!priced || deps.booking.quoteErrorId !== '' || deps.booking.quote === null) return 'noQuote';
   if (deps.auth.user === null) {
     await deps.openSignIn();
     if (deps.auth.user === null) return 'notSignedIn';
   }
-  deps.watch.pause();
   try {
     await deps.openBookingSheet();
   } finally {
-    deps.watch.resume();
+    priceWhatIsShown(deps);
   }
   return 'sheetClosed';
 }
 
 /**
  * The calendar icon: the picker, and after a valid save a new quote, the banner and the blinking
- * date. While the picker is open its calendar changes the stored dates as the user taps; the page
- * waits for the save before quoting.
+ * date. The page waits for the save before quoting; a picker closed otherwise leaves the price as
+ * it was (or prices the page again, should the times have changed meanwhile).
  */
 export async function changeDates(deps: DetailActionDeps): Promise<void> {
-  deps.watch.pause();
-  let saved: boolean | undefined;
-  try {
-    saved = await deps.openDatePicker();
-  } finally {
-    deps.watch.resume();
+  const saved = await deps.openDatePicker();
+  if (saved !== true) {
+    priceWhatIsShown(deps);
+    return;
   }
-  if (saved !== true) return;
-  void deps.watch.request();
+  void deps.booking.fetchQuotePrice(deps.stow);
   deps.stow.showNotification();
   deps.stow.setAnimationWithTimer(true);
 }
 
 /** The luggage icon: the bag picker, then (however it closed) a new quote, the banner and the blinking bags. */
 export async function changeBags(deps: DetailActionDeps): Promise<void> {
-  deps.watch.pause();
-  try {
-    await deps.openBagPicker();
-  } finally {
-    deps.watch.resume();
-  }
-  void deps.watch.request();
+  await deps.openBagPicker();
+  void deps.booking.fetchQuotePrice(deps.stow);
   deps.stow.showNotification();
   deps.stow.setAnimationWithTimer(false);
 }
 
-/** The price box: why the price is unavailable, or the price summary; nothing while it is on its way. */
+/**
+ * The price box: why the price is unavailable (a price that could not be had is asked again), or
+ * the price summary; nothing while it is on its way.
+ */
 export function tapPrice(deps: DetailActionDeps): void {
-  const text = priceBoxText(deps.watch.state, deps.booking);
+  const state = detailPriceState(deps);
+  const text = priceBoxText(state, deps.booking);
   if (text === UNAVAILABLE) {
-    deps.showUnavailable();
+    deps.showUnavailable(state === 'refused' ? 'refused' : 'failed');
+    if (state === 'failed') void deps.booking.fetchQuotePrice(deps.stow);
     return;
   }
   const quote = deps.booking.quote;

@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BookingModel } from '@/model/bookingModel';
 import type { JsonObject } from '@/model/json';
-import { answer, bookingHarness } from '@/test/bookingHarness';
+import { answer, bookingHarness, withCreatedBooking } from '@/test/bookingHarness';
 import { bookingsPageJson, fakeBookingItemJson, fakeQuoteJson } from '@/test/builders';
 import { memoryTextStore } from '@/test/fakes';
 import { OFFLINE_BOOKINGS_KEY, PENDING_WAIT_KEY } from './bookingStorage';
-import { MAX_POLL_ATTEMPTS, POLL_INTERVAL_MS } from './bookingsState';
+import { MAX_POLL_ATTEMPTS, POLL_INTERVAL_MS } from './bookingsList';
 
 const HOUR = 3_600_000;
 const START = new Date('2024-05-10T12:00:00Z');
@@ -67,8 +66,8 @@ describe('getAllBookings', () => {
 });
 
 describe('the wait for the new booking', () => {
-  beforeEach(() => {
-    h.provider.quote = BookingModel.fromJson(fakeQuoteJson({ id: 'bk-new' }));
+  beforeEach(async () => {
+    await withCreatedBooking(h, fakeQuoteJson({ id: 'bk-new' }));
   });
 
   it('polls every 5 seconds until the paid booking is listed as paid, then logs it once', async () => {
@@ -111,7 +110,7 @@ describe('the wait for the new booking', () => {
   });
 
   it('without the paid booking id, waits for the newest booking to change', async () => {
-    h.provider.quote = null;
+    h = bookingHarness();
     h.service.answers.getAllBookings.push(listing(paid('a')));
     await h.provider.getAllBookings('tok');
     h.service.answers.getAllBookings.push(listing(paid('a')), listing(paid('z', { tp_rat: 5 }), paid('a')));
@@ -122,8 +121,8 @@ describe('the wait for the new booking', () => {
   });
 
   it('ends at once when there is nothing to compare with', async () => {
-    h.provider.quote = null;
-    await h.provider.startFetchBooking('tok');
+    h = bookingHarness();
+    expect(await h.provider.startFetchBooking('tok')).toBe('nothing');
     expect(h.service.count('getAllBookings')).toBe(0);
     expect(h.provider.fetchingNewBooking).toBe(false);
   });
@@ -212,7 +211,7 @@ describe('the copy kept on the device', () => {
   });
 
   it('drops an answer that arrives after sign-out, and stops a running wait', async () => {
-    h.provider.quote = BookingModel.fromJson(fakeQuoteJson({ id: 'bk-new' }));
+    await withCreatedBooking(h, fakeQuoteJson({ id: 'bk-new' }));
     let late: (value: ReturnType<typeof answer>) => void = () => {};
     h.service.answers.getAllBookings.push(new Promise((resolve) => (late = resolve)));
     void h.provider.startFetchBooking('tok');
