@@ -41,6 +41,17 @@ describe('reading an answer', () => {
     expect(readAnswer(response, readNumber)).toMatchObject(expected);
   });
 
+  it.each([
+    ['{"error_id":"email_taken","message":"This e-mail is taken."}', 'This e-mail is taken.'],
+    ['{"error_id":"x"}', ''],
+    ['{"message":42}', ''],
+    ['["message"]', ''],
+    ['TypeError: Failed to fetch', ''],
+    ['', ''],
+  ])("a refusal's message for a person: %j gives %j", (body, message) => {
+    expect(readAnswer({ status: 409, body }, readNumber)).toMatchObject({ kind: 'refused', message });
+  });
+
   it('tells a timeout from other transport failures, and never rejects', async () => {
     await expect(answerOf(() => Promise.reject(new TimeoutError(10)), readNumber)).resolves.toMatchObject({
       kind: 'failed',

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { DEFAULT_TIME_LIMITS, type Operation } from '@/api/api';
 import { FullToken } from '@/model/accountRecords';
 import type { GoogleAccount, GoogleSignInPort } from '@/platform/googleSignIn/types';
 import { authModelJson, fakeFullToken, fullTokenJson } from '@/test/builders';
@@ -8,7 +9,11 @@ import { heldApi, type HeldRequest } from '@/test/heldApi';
 import { AuthProvider } from './authProvider';
 import { Status } from './status';
 
+/** Every call gives up quickly here, so a stalled one fails within the test. */
 const TIMEOUT_MS = 30;
+const quickLimits = Object.fromEntries(
+  Object.keys(DEFAULT_TIME_LIMITS).map((operation) => [operation, TIMEOUT_MS]),
+) as Record<Operation, number>;
 
 /** A Google sign-in that answers with whatever the test put in `next`. */
 function fakeGoogle(): GoogleSignInPort & { next: () => Promise<GoogleAccount | null> } {
@@ -22,13 +27,21 @@ function fakeGoogle(): GoogleSignInPort & { next: () => Promise<GoogleAccount | 
 async function setUp(entries: Record<string, string> = {}) {
   const store = memorySecureStore();
   for (const [key, value] of Object.entries(entries)) store.entries.set(key, value);
-  const { api, requests } = heldApi();
+  const { api, requests } = heldApi({ timeLimits: quickLimits });
   const { utility, events } = recordingUtility();
   const google = fakeGoogle();
-  const auth = new AuthProvider(api, await secureStorageOver(store), google, utility, TIMEOUT_MS);
+  const auth = new AuthProvider(api, await secureStorageOver(store), google, utility);
   let notified = 0;
   auth.addListener(() => (notified += 1));
   return { auth, store, requests, events, google, notified: () => notified };
+}
+
+/** A provider with `record` signed in, as the start-up check restores a stored sign-in. */
+async function signedInSetUp(record = fakeFullToken(), entries: Record<string, string> = {}) {
+  const set = await setUp({ token: record.token, userModel: JSON.stringify(record.toJson()), ...entries });
+  await set.auth.checkUserStatus();
+  set.events.length = 0;
+  return set;
 }
 
 const claimed = new WeakMap<HeldRequest[], number>();
@@ -89,19 +102,20 @@ describe('signing in by e-mail PIN', () => {
     expect(auth.loading).toBe(true);
     expect(check).toMatchObject({ path: 'user-exists', body: { email: 'ada@example.com' } });
     check.respond(200, 'true');
-    expect(await exists).toBe(true);
+    expect(await exists).toEqual({ kind: 'ok', value: true });
     expect(auth.loading).toBe(false);
 
     const pin = auth.pinRequest('ada@example.com');
     (await nextRequest(requests)).respond(200, { message: 'We have sent a PIN to ada@example.com.' });
-    expect(await pin).toContain('We have sent a PIN');
+    const sent = await pin;
+    expect(sent.kind === 'ok' && sent.value).toContain('We have sent a PIN');
     expect(auth.email).toBe('ada@example.com');
 
     const login = auth.onetimePassLogin('123456');
     const loginRequest = await nextRequest(requests);
     expect(loginRequest.body).toEqual({ email: 'ada@example.com', login_code: '123456', role: 'customer' });
     loginRequest.respond(200, fullTokenJson());
-    expect(await login).toBe(true);
+    expect(await login).toBe('signedIn');
     expect(auth.status).toBe(Status.authenticated);
     expect(auth.user).toEqual(fakeFullToken());
     expect(auth.loading).toBe(false);
@@ -117,14 +131,19 @@ describe('signing in by e-mail PIN', () => {
     await pin;
     const refusedPin = auth.pinRequest('other@example.com');
     (await nextRequest(requests)).respond(429, { error_id: 'too_many', message: 'Too many PIN requests.' });
-    expect(await refusedPin).toContain('Too many PIN requests.');
+    expect(await refusedPin).toMatchObject({
+      kind: 'refused',
+      status: 429,
+      message: 'Too many PIN requests.',
+    });
     expect(auth.email).toBe('ada@example.com');
     const login = auth.onetimePassLogin('000000');
     (await nextRequest(requests)).respond(401, {
       error_id: 'invalid_pin',
       message: 'The PIN is not correct.',
     });
-    expect(await login).toBe(false);
+    // Only the service's refusal is a wrong PIN.
+    expect(await login).toBe('refused');
     expect(auth.user).toBeNull();
     expect(auth.status).toBe(Status.uninitialized);
   });
@@ -143,41 +162,50 @@ function end(request: HeldRequest, outcome: Outcome): void {
 describe('a failed or refused call never leaves `loading` set nor replaces `user`', () => {
   const signedInBefore = fakeFullToken({ token: 'tok-before' });
 
-  it.each(outcomes)('existence check, %s', async (outcome) => {
-    const { auth, requests } = await setUp();
-    auth.user = signedInBefore;
-    const result = auth.checkUserExists('ada@example.com').then(
-      (value) => ({ value }),
-      (error: unknown) => ({ error }),
-    );
+  it.each(outcomes)('existence check, %s: nothing is known, which is never "no account"', async (outcome) => {
+    const { auth, requests } = await signedInSetUp(signedInBefore);
+    const before = auth.user;
+    const result = auth.checkUserExists('ada@example.com');
     end(await nextRequest(requests), outcome);
-    // Only a refusal reads as "no account"; anything else fails the caller's flow.
-    expect(await result).toEqual(outcome === 'refused' ? { value: false } : { error: expect.any(Error) });
+    expect((await result).kind).toBe('failed');
     expect(auth.loading).toBe(false);
-    expect(auth.user).toBe(signedInBefore);
+    expect(auth.user).toBe(before);
+  });
+
+  it('existence check refused by the service: a refusal, not "no account" either', async () => {
+    const { auth, requests } = await setUp();
+    const result = auth.checkUserExists('ada@example');
+    (await nextRequest(requests)).respond(400, { error_id: 'invalid_email', message: 'Not an address.' });
+    expect(await result).toMatchObject({ kind: 'refused', message: 'Not an address.' });
+    expect(auth.loading).toBe(false);
   });
 
   it.each(outcomes)('PIN request, %s', async (outcome) => {
     const { auth, requests } = await setUp();
     const result = auth.pinRequest('ada@example.com');
     end(await nextRequest(requests), outcome);
-    expect(typeof (await result)).toBe('string');
+    // A garbage 200 still sent the PIN; the others did not, and say so.
+    expect((await result).kind).toBe(outcome === 'garbage' ? 'ok' : 'failed');
     expect(auth.loading).toBe(false);
-    // A garbage 200 still sent the PIN; the others did not.
     expect(auth.email).toBe(outcome === 'garbage' ? 'ada@example.com' : '');
   });
 
-  it.each(outcomes)('PIN login, %s', async (outcome) => {
-    const { auth, requests, store } = await setUp();
-    auth.user = signedInBefore;
-    const result = auth.onetimePassLogin('123456');
-    end(await nextRequest(requests), outcome);
-    expect(await result).toBe(false);
-    expect(auth.loading).toBe(false);
-    expect(auth.user).toBe(signedInBefore);
-    await settle();
-    expect(store.entries.size).toBe(0);
-  });
+  it.each(outcomes)(
+    'PIN login, %s: the service could not be reached, which is not a wrong PIN',
+    async (outcome) => {
+      const { auth, requests, store } = await signedInSetUp(signedInBefore);
+      const before = auth.user;
+      await settle();
+      store.entries.clear();
+      const result = auth.onetimePassLogin('123456');
+      end(await nextRequest(requests), outcome);
+      expect(await result).toBe('unreachable');
+      expect(auth.loading).toBe(false);
+      expect(auth.user).toBe(before);
+      await settle();
+      expect(store.entries.size).toBe(0);
+    },
+  );
 
   it.each([...outcomes, 'no full_token' as const])('registration, %s', async (outcome) => {
     const { auth, requests, store } = await setUp();
@@ -187,7 +215,7 @@ describe('a failed or refused call never leaves `loading` set nor replaces `user
     const request = await nextRequest(requests);
     if (outcome === 'no full_token') request.respond(200, { user: authModelJson() });
     else end(request, outcome);
-    expect(typeof (await result)).toBe('string');
+    expect((await result).outcome).toBe('unreachable');
     expect(auth.loading).toBe(false);
     expect(auth.status).toBe(Status.unauthenticated);
     expect(auth.user).toBeNull();
@@ -197,12 +225,11 @@ describe('a failed or refused call never leaves `loading` set nor replaces `user
 
   it.each(outcomes)('Google sign-in, %s at the service', async (outcome) => {
     const { auth, requests } = await setUp();
-    auth.loading = true;
     const done = auth.signInAnoymousGoogle();
     const request = await nextRequest(requests);
     expect(request).toMatchObject({ path: 'google-auth', body: { google_token: 'google-id-1' } });
     end(request, outcome);
-    await done;
+    expect(await done).toBe('unreachable');
     expect(auth.loading).toBe(false);
     expect(auth.user).toBeNull();
     expect(auth.status).toBe(Status.uninitialized);
@@ -215,20 +242,23 @@ describe('a failed or refused call never leaves `loading` set nor replaces `user
   ])('Google sign-in %s on the device: no call, `loading` cleared, listeners told', async (_case, next) => {
     const { auth, requests, google, notified } = await setUp();
     google.next = next;
-    auth.loading = true;
-    await auth.signInAnoymousGoogle();
-    expect(requests).toEqual([]);
+    // An existence check still on its way has set `loading`; the Google flow only ever clears it.
+    void auth.checkUserExists('ada@example.com');
+    expect(auth.loading).toBe(true);
+    const before = notified();
+    expect(await auth.signInAnoymousGoogle()).toBe('cancelled');
+    expect(requests.map((r) => r.path)).toEqual(['user-exists']);
     expect(auth.loading).toBe(false);
-    expect(notified()).toBe(1);
+    expect(notified() - before).toBe(1);
   });
 
   it.each(outcomes)('profile update, %s', async (outcome) => {
-    const { auth, requests } = await setUp();
-    auth.user = signedInBefore;
+    const { auth, requests } = await signedInSetUp(signedInBefore);
+    const before = auth.user;
     const done = auth.updateAccount({ first_name: 'Augusta' });
     end(await nextRequest(requests), outcome);
-    await done;
-    expect(auth.user).toBe(signedInBefore);
+    expect(await done).toBe(false);
+    expect(auth.user).toBe(before);
   });
 });
 
@@ -247,7 +277,9 @@ describe('registration', () => {
     ]);
     expect(fields).toHaveProperty('source', 'mobile_app');
     request.respond(200, { full_token: fullTokenJson() });
-    expect(await result).toContain('full_token');
+    const registered = await result;
+    expect(registered.outcome).toBe('signedIn');
+    expect(registered.body).toContain('full_token');
     expect(auth.status).toBe(Status.authenticated);
     expect(auth.user).toEqual(fakeFullToken());
     await settle();
@@ -258,7 +290,7 @@ describe('registration', () => {
     const { auth, requests } = await setUp();
     const result = auth.createUser({ first_name: 'Ada', last_name: 'Lovelace', email: 'demo@example.com' });
     (await nextRequest(requests)).respond(409, { error_id: 'email_taken', message: 'This e-mail is taken.' });
-    expect(JSON.parse(await result)).toEqual({ error_id: 'email_taken', message: 'This e-mail is taken.' });
+    expect(await result).toMatchObject({ outcome: 'refused', message: 'This e-mail is taken.' });
     expect(auth.status).toBe(Status.unauthenticated);
   });
 });
@@ -271,7 +303,7 @@ describe('Google sign-in', () => {
     const done = auth.signInAnoymousGoogle();
     expect(auth.loading).toBe(false);
     (await nextRequest(requests)).respond(200, fullTokenJson());
-    await done;
+    expect(await done).toBe('signedIn');
     expect(auth.status).toBe(Status.authenticated);
     expect(auth.user?.token).toBe('tok-ada');
     expect(seen).toEqual([false]);
@@ -282,8 +314,7 @@ describe('Google sign-in', () => {
 
 describe('profile update', () => {
   it('merges the answer into the account, keeping what it leaves out or sends as null, and stores it', async () => {
-    const { auth, requests, store } = await setUp();
-    auth.user = fakeFullToken();
+    const { auth, requests, store } = await signedInSetUp();
     const done = auth.changeUserLanguage('de');
     const request = await nextRequest(requests);
     expect(request).toMatchObject({ method: 'PATCH', path: 'me', body: { language: 'de' } });
@@ -310,9 +341,8 @@ describe('profile update', () => {
   });
 
   it('an answer with a "created" that is no date changes nothing', async () => {
-    const { auth, requests } = await setUp();
-    const before = fakeFullToken();
-    auth.user = before;
+    const { auth, requests } = await signedInSetUp();
+    const before = auth.user;
     const done = auth.updateAccount({ last_name: 'King' });
     (await nextRequest(requests)).respond(200, { last_name: 'King', created: 'yesterday' });
     expect(await done).toBe(false);
@@ -323,9 +353,8 @@ describe('profile update', () => {
     ['refused', (r: HeldRequest) => r.respond(422, { error_id: 'invalid' })],
     ['unable to reach the service', (r: HeldRequest) => r.fail()],
   ])('an update %s changes nothing and says it failed', async (_case, answer) => {
-    const { auth, requests } = await setUp();
-    const before = fakeFullToken();
-    auth.user = before;
+    const { auth, requests } = await signedInSetUp();
+    const before = auth.user;
     const done = auth.updateAccount({ first_name: 'Augusta' });
     answer(await nextRequest(requests));
     expect(await done).toBe(false);
@@ -350,9 +379,7 @@ describe('sign-out and account deletion', () => {
   });
 
   it('a deletion the service confirms signs out and says so', async () => {
-    const { auth, requests, store } = await setUp({ token: 'tok-ada', userModel: '{}' });
-    auth.user = fakeFullToken();
-    auth.status = Status.authenticated;
+    const { auth, requests, store } = await signedInSetUp();
     const done = auth.deleteAccount();
     const request = await nextRequest(requests);
     expect(request).toMatchObject({ method: 'DELETE', path: 'users/user-1' });
@@ -369,10 +396,8 @@ describe('sign-out and account deletion', () => {
     ['answered with a server error', (r: HeldRequest) => r.respond(500, { error_id: 'internal' })],
     ['unable to reach the service', (r: HeldRequest) => r.fail()],
   ])('a deletion %s keeps the user signed in, stored, and says it failed', async (_case, answer) => {
-    const { auth, requests, store } = await setUp({ token: 'tok-ada', userModel: '{}' });
-    const user = fakeFullToken();
-    auth.user = user;
-    auth.status = Status.authenticated;
+    const { auth, requests, store } = await signedInSetUp();
+    const user = auth.user;
     const done = auth.deleteAccount();
     answer(await nextRequest(requests));
     expect(await done).toBe(false);
@@ -390,7 +415,9 @@ it('no token reaches the debug log, whatever happens', async () => {
   const login = auth.onetimePassLogin('123456');
   (await nextRequest(requests)).respond(200, fullTokenJson({ token: 'tok-secret', scopes: 'all' }));
   await login;
-  auth.user = fakeFullToken({ token: 'tok-secret' });
+  const second = auth.onetimePassLogin('123456');
+  (await nextRequest(requests)).respond(200, fullTokenJson({ token: 'tok-secret' }));
+  expect(await second).toBe('signedIn');
   const update = auth.updateAccount({});
   (await nextRequest(requests)).respond(200, { created: 'tok-secret' });
   await update;

@@ -1,4 +1,4 @@
-import { Api } from '@/api/api';
+import { Api, type ApiOptions } from '@/api/api';
 import type { JsonObject } from '@/model/json';
 
 /** One request the held service has received and not yet answered. */
@@ -17,13 +17,14 @@ export interface HeldRequest {
  * A real `Api` whose transport holds every request until the test answers it, in any order, so
  * overlapping requests can be resolved out of order.
  */
-export function heldApi(): { api: Api; requests: HeldRequest[] } {
+export function heldApi(options: Pick<ApiOptions, 'timeLimits'> = {}): { api: Api; requests: HeldRequest[] } {
   const base = 'http://service.test/v2/';
   const requests: HeldRequest[] = [];
   const api = new Api(
     base,
     { returnUrl: 'http://site.test/success', cancelUrl: 'http://site.test/cancel' },
     {
+      ...options,
       fetchFn: (input, init) => {
         return new Promise<Response>((resolve, reject) => {
           const raw = init.body instanceof Uint8Array ? new TextDecoder().decode(init.body) : null;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Utility } from './utility';
 
-const invalid = 'Bitte eine gültige Email-Adresse eingeben';
+const invalid = 'Please enter a valid email address.';
 
 describe('Utility.mailValidator', () => {
   it.each([
@@ -22,6 +22,6 @@ describe('Utility.mailValidator', () => {
     ['anna..lind@example.com', invalid],
     [`${'a'.repeat(65)}@example.com`, invalid],
   ])('%j gives %j', (text, error) => {
-    expect(Utility.mailValidator(text)).toBe(error);
+    expect(Utility.mailValidator(text, invalid)).toBe(error);
   });
 });

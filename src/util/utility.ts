@@ -14,20 +14,18 @@ type EventArgs<N extends AnalyticsEventName> = AnalyticsEvents[N] extends undefi
  * tests pass their own. Calls return at once and never fail.
  */
 export class Utility {
-  /** The e-mail validation message; the same in every language. */
-  static readonly invalidMailText = 'Bitte eine gültige Email-Adresse eingeben';
-
   constructor(private readonly analytics: AnalyticsPort) {}
 
   /**
-   * The error text for an e-mail field, or null when there is none. An empty field is no error.
-   * Surrounding blanks (a phone keyboard's suggestion ends in one) are not part of the address:
-   * what is sent is trimmed, so that is what is checked.
+   * The error text for an e-mail field (`invalidText`, the message in the interface language), or
+   * null when there is none. An empty field is no error. Surrounding blanks (a phone keyboard's
+   * suggestion ends in one) are not part of the address: what is sent is trimmed, so that is what
+   * is checked.
    */
-  static mailValidator(text: string): string | null {
+  static mailValidator(text: string, invalidText: string): string | null {
     const address = text.trim();
     if (address === '') return null;
-    return isEmailAddress(address) ? null : Utility.invalidMailText;
+    return isEmailAddress(address) ? null : invalidText;
   }
 
   /**

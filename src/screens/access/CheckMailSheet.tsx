@@ -7,15 +7,25 @@ import { materialSheet, materialSheetSmall } from '@/components/sheets/sheets';
 import { useSheetShown } from '@/components/sheets/SheetHost';
 import type { CloseSheet } from '@/components/sheets/sheetStore';
 import { useS } from '@/l10n/LocalizationScope';
-import { debugLog } from '@/util/debugLog';
+import type { Answer } from '@/api/answer';
+import { Utility } from '@/util/utility';
+import { showErrorBanner } from './errorBanner';
 import { PinMailSheet } from './PinMailSheet';
 import { RegisterMail } from './RegisterMail';
 import { ContinueHeader } from './ContinueHeader';
 import './access.css';
 
+/** What to tell the traveller when the service gave no usable answer: its own words, else that it could not be reached. */
+function whyNot(answer: Exclude<Answer<unknown>, { kind: 'ok' }>, otherwise: string): string {
+  return answer.kind === 'refused' && answer.message !== '' ? answer.message : otherwise;
+}
+
 /**
- * Asks for the e-mail address. A known address gets a PIN and goes on to the PIN sheet; any other
- * goes on to the registration form. While the service is asked, only the activity indicator shows.
+ * Asks for the e-mail address, checking its form first. A known address gets a PIN and goes on to
+ * the PIN sheet (only once the service has taken the request); an address the service says is
+ * unknown goes on to the registration form. Any other answer (no answer, a broken service, a PIN
+ * that could not be sent) keeps the sheet and the address and says so. While the service is asked,
+ * only the activity indicator shows.
  */
 export function CheckMailSheet({
   close,
@@ -31,30 +41,40 @@ export function CheckMailSheet({
   const [text, setText] = useState('');
   // Covers the whole check-then-request step, between whose two calls `loading` is briefly clear.
   const [checking, setChecking] = useState(false);
+  // Once Continue was tapped, the address's form is checked as it is typed.
+  const [tried, setTried] = useState(false);
+  const validateMail = (value: string) => Utility.mailValidator(value, s.invalidEmail);
   const running = useRef(false);
 
   const onContinue = async () => {
     // A phone keyboard's suggestion ends in a blank: the address is the text without it.
     const address = text.trim();
     if (running.current || address === '') return;
+    setTried(true);
+    if (validateMail(address) !== null) return;
     running.current = true;
     setChecking(true);
     try {
       const exists = await auth.checkUserExists(address.toLowerCase());
-      if (exists) {
-        // The PIN goes to the trimmed address, which the PIN login then uses too.
-        await auth.pinRequest(address);
-        if (stillShown()) close();
-        void materialSheetSmall(() => <PinMailSheet closeSelector={closeSelector} />);
-      } else {
+      if (exists.kind !== 'ok') {
+        if (stillShown()) showErrorBanner(whyNot(exists, s.serviceUnreachable));
+        return;
+      }
+      if (!exists.value) {
         if (stillShown()) close();
         void materialSheet<unknown>((closeForm) => (
           <RegisterMail address={address} close={closeForm} closeSelector={closeSelector} />
         ));
+        return;
       }
-    } catch (error) {
-      // The service could not be asked: the address stays for another try.
-      debugLog('The address could not be checked', error instanceof Error ? error.name : error);
+      // The PIN goes to the trimmed address, which the PIN login then uses too.
+      const sent = await auth.pinRequest(address);
+      if (sent.kind !== 'ok') {
+        if (stillShown()) showErrorBanner(whyNot(sent, s.pinNotSent));
+        return;
+      }
+      if (stillShown()) close();
+      void materialSheetSmall(() => <PinMailSheet closeSelector={closeSelector} />);
     } finally {
       running.current = false;
       if (stillShown()) setChecking(false);
@@ -81,6 +101,7 @@ export function CheckMailSheet({
         autofillHints="email"
         name="email"
         onSubmit={() => void onContinue()}
+        validator={tried ? validateMail : undefined}
         autoFocus
       />
     </SheetLayout>

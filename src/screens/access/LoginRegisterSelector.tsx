@@ -11,6 +11,7 @@ import { useSheetTitle } from '@/components/sheets/sheetTitle';
 import { useS } from '@/l10n/LocalizationScope';
 import { useToolkitTheme } from '@/theme/useTheme';
 import { CheckMailSheet } from './CheckMailSheet';
+import { showErrorBanner } from './errorBanner';
 import './access.css';
 
 /** Google's own red, behind its sign-in button in both themes. */
@@ -34,10 +35,12 @@ export function LoginRegisterSelector({ close }: { close: CloseSheet<unknown> })
   const continueWithGoogle = async () => {
     if (googleRunning) return;
     setGoogleRunning(true);
-    await auth.signInAnoymousGoogle();
+    const outcome = await auth.signInAnoymousGoogle();
     root.utility.logEvent('login', { type: 'google' });
     if (!stillShown()) return;
     setGoogleRunning(false);
+    // A cancelled sign-in on the device needs no word; a service that gave no answer does.
+    if (outcome === 'unreachable') showErrorBanner(s.serviceUnreachable);
     const user = auth.user;
     if (user !== null) {
       void root.bookingProvider.getAllBookings(user.token);

@@ -5,6 +5,7 @@ import { ActivityIndicator } from '@/components/layout/ActivityIndicator';
 import { SheetLayout } from '@/components/layout/SheetLayout';
 import { useSheetClose, useSheetShown } from '@/components/sheets/SheetHost';
 import { useS } from '@/l10n/LocalizationScope';
+import { S } from '@/l10n/S';
 import { INVALID_PIN, showErrorBanner } from './errorBanner';
 import { registerWithPush } from './registerWithPush';
 import { ContinueHeader } from './ContinueHeader';
@@ -17,8 +18,9 @@ export function normalisePin(text: string): string {
 
 /**
  * Asks for the PIN mailed to the address of the e-mail sheet. A correct PIN signs the user in and
- * closes this sheet and the selector beneath; any failure says "Invalid pin" and leaves the sheet
- * open for another try. A second tap while the login runs does nothing.
+ * closes this sheet and the selector beneath; a PIN the service refuses says "Invalid pin", and a
+ * login that got no answer says the service could not be reached; either way the sheet stays open
+ * for another try. A second tap while the login runs does nothing.
  */
 export function PinMailSheet({ closeSelector }: { closeSelector: () => void }) {
   const auth = useRootObject((r) => r.authProvider);
@@ -37,9 +39,9 @@ export function PinMailSheet({ closeSelector }: { closeSelector: () => void }) {
     busyNow.current = true;
     setBusy(true);
     try {
-      const signedIn = await auth.onetimePassLogin(normalisePin(pin));
+      const outcome = await auth.onetimePassLogin(normalisePin(pin));
       const user = auth.user;
-      if (signedIn && user !== null) {
+      if (outcome === 'signedIn' && user !== null) {
         void bookings.getAllBookings(user.token);
         await registerWithPush(oneSignal, user);
         if (stillShown()) {
@@ -47,7 +49,7 @@ export function PinMailSheet({ closeSelector }: { closeSelector: () => void }) {
           closeSelector();
         }
       } else if (stillShown()) {
-        showErrorBanner(INVALID_PIN);
+        showErrorBanner(outcome === 'refused' ? INVALID_PIN : S.current.serviceUnreachable);
       }
     } finally {
       busyNow.current = false;

@@ -7,7 +7,7 @@ import type { CloseSheet } from '@/components/sheets/sheetStore';
 import { useSheetTitle } from '@/components/sheets/sheetTitle';
 import { useKeyboardInset } from '@/components/layout/useKeyboardInset';
 import { useS } from '@/l10n/LocalizationScope';
-import { isJsonObject } from '@/model/json';
+import { S } from '@/l10n/S';
 import { Utility } from '@/util/utility';
 import { showErrorBanner } from './errorBanner';
 import { registerWithPush } from './registerWithPush';
@@ -28,16 +28,6 @@ export function inputChecker(form: {
 /** Closes the keyboard: the field that has focus lets it go. */
 function leaveField(): void {
   (document.activeElement as HTMLElement | null)?.blur();
-}
-
-/** The "message" text of a refusal, or null when the answer is no such object. */
-export function refusalMessage(answer: string): string | null {
-  try {
-    const body: unknown = JSON.parse(answer);
-    return isJsonObject(body) && typeof body.message === 'string' ? body.message : null;
-  } catch {
-    return null;
-  }
 }
 
 /**
@@ -69,24 +59,27 @@ export function RegisterMail({
   const phoneField = useRef<HTMLInputElement>(null);
   const ready = inputChecker({ email, firstName, lastName, accepted });
 
+  const validateMail = (text: string) => Utility.mailValidator(text, s.invalidEmail);
+
   const signUp = async () => {
     if (auth.loading || !ready) return;
-    if (Utility.mailValidator(email) !== null) return;
-    const answer = await auth.createUser({
+    if (validateMail(email) !== null) return;
+    const result = await auth.createUser({
       first_name: firstName,
       last_name: lastName,
       email: email.trim().toLowerCase(),
       phone_number: phoneNumber,
     });
-    if (answer.includes('full_token') && auth.user !== null) {
+    if (result.outcome === 'signedIn' && auth.user !== null) {
       await registerWithPush(oneSignal, auth.user);
       if (stillShown()) {
         close();
         closeSelector();
       }
     } else if (stillShown()) {
-      const message = refusalMessage(answer);
-      if (message !== null) showErrorBanner(message);
+      // The service's own words for a refusal; without them, or without an answer, what went wrong.
+      const message = result.outcome === 'refused' ? result.message : '';
+      showErrorBanner(message !== '' ? message : S.current.serviceUnreachable);
     }
   };
 
@@ -152,7 +145,7 @@ export function RegisterMail({
           keyboard="emailAddress"
           autofillHints="email"
           name="email"
-          validator={Utility.mailValidator}
+          validator={validateMail}
           onSubmit={leaveField}
         />
         <EditableTextfield

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { normalisePin } from './PinMailSheet';
-import { inputChecker, refusalMessage } from './RegisterMail';
+import { inputChecker } from './RegisterMail';
 
 describe('the PIN as sent', () => {
   it.each([
@@ -23,18 +23,5 @@ describe('the registration input check', () => {
     ['no address', { email: '' }, false],
   ])('%s → %s', (_case, change, ready) => {
     expect(inputChecker({ ...filled, ...change })).toBe(ready);
-  });
-});
-
-describe("the refusal's message", () => {
-  it.each([
-    ['{"error_id":"email_taken","message":"This e-mail is taken."}', 'This e-mail is taken.'],
-    ['{"error_id":"x"}', null],
-    ['{"message":42}', null],
-    ['["message"]', null],
-    ['TypeError: Failed to fetch', null],
-    ['', null],
-  ])('%j → %j', (answer, message) => {
-    expect(refusalMessage(answer)).toBe(message);
   });
 });

@@ -54,6 +54,16 @@ export function Homepage() {
     };
   }, [controller]);
 
+  // A payment that went through shows the Bookings tab, wherever it was made.
+  useEffect(
+    () =>
+      root.homeTabs.attach((name) => {
+        const tab = homeTabs.find((t) => t.name === name);
+        if (tab !== undefined) nav.changeTab(tab.name, tab.root);
+      }),
+    [root, nav],
+  );
+
   // Where each tab was left, so the back button can show the map tab as it was.
   const lastScreen = useRef(new Map<string, string>());
   useEffect(() => {
