@@ -1,12 +1,7 @@
+import { TimeoutError } from '@/util/withTimeout';
 import { formatBodyDateTime, formatCoordinate, formatQueryDateTime } from './wireFormat';
 
-/** The error a call gets when the service did not answer within its time limit. */
-export class TimeoutError extends Error {
-  constructor(readonly ms: number) {
-    super(`No answer within ${ms} ms`);
-    this.name = 'TimeoutError';
-  }
-}
+export { TimeoutError };
 
 /** The raw answer of the booking service; callers decide what counts as success. */
 export interface ApiResponse {

@@ -1,6 +1,5 @@
 import type { Brightness } from '@/platform/brightness/types';
 import { loadMapStyle } from '@/screens/map/mapStyleText';
-import { bagspotDetailContext } from '@/screens/map/openBagspotDetail';
 import { debugLog } from '@/util/debugLog';
 import type { RootObjects } from './rootObjects';
 
@@ -15,7 +14,5 @@ export function redrawMapForBrightness(root: RootObjects, brightness: Brightness
     .then((style) => sheet.setGoogleMapStyle(style))
     .catch((error: unknown) => debugLog('map style text', error));
   const crud = root.crudProvider;
-  crud
-    .getMarkers(crud.loadedBagspots, root.bookingProvider, root.stowProvider, sheet, bagspotDetailContext)
-    .catch((error: unknown) => debugLog('markers for the new brightness', error));
+  crud.getMarkers().catch((error: unknown) => debugLog('markers for the new brightness', error));
 }

@@ -84,12 +84,14 @@ export class RootObjects {
     return this.lazy(
       'crudProvider',
       () =>
-        new CrudProvider(
-          this.utility,
-          this.newApi(),
-          this.startup.platform.markerIcons,
-          this.startup.platform.brightness,
-        ),
+        new CrudProvider({
+          utility: this.utility,
+          api: this.newApi(),
+          icons: this.startup.platform.markerIcons,
+          brightness: this.startup.platform.brightness,
+          // The chosen bags and times, read when a load or a marker needs them.
+          parameters: () => this.stowProvider,
+        }),
     );
   }
 

@@ -2,7 +2,6 @@ import { IonPage } from '@ionic/react';
 import { useEffect } from 'react';
 import { useRoot } from '@/app/rootContext';
 import { MapScreen } from '@/screens/map/MapScreen';
-import { bagspotDetailContext } from '@/screens/map/openBagspotDetail';
 
 /**
  * Development only: the map screen full screen with the app's own state objects, until the home
@@ -13,12 +12,7 @@ import { bagspotDetailContext } from '@/screens/map/openBagspotDetail';
 export function MapDevPage() {
   const root = useRoot();
   useEffect(() => {
-    void root.crudProvider.fetchBagspotsCurrentPosition(
-      bagspotDetailContext,
-      root.bookingProvider,
-      root.stowProvider,
-      root.sheetAnimationProvider,
-    );
+    void root.crudProvider.fetchBagspotsCurrentPosition();
     root.crudProvider.sortBagspotsDistance();
     const frame = requestAnimationFrame(() => root.sheetAnimationProvider.setHideMap());
     return () => cancelAnimationFrame(frame);

@@ -3,14 +3,11 @@ import type { Bagspot } from '@/model/bagspot';
 import type { JsonObject } from '@/model/json';
 import { createFixedBrightness } from '@/platform/brightness/local';
 import { bagspotJson, bagspotsPageJson, fakeReviewJson } from '@/test/builders';
-import { fakePayments, memoryTextStore, recordingUtility, type LoggedEvent } from '@/test/fakes';
+import { recordingUtility } from '@/test/fakes';
 import { heldApi, type HeldRequest } from '@/test/heldApi';
 import { fakeMapController, fakeMarkerIcons } from '@/test/mapFakes';
 import { setDebugSink, type DebugSink } from '@/util/debugLog';
-import type { BagspotDetailContext } from './bagspotDetailContext';
-import { BookingProvider } from './bookingProvider';
 import { CrudProvider } from './crudProvider';
-import { SheetAnimationProvider } from './sheetAnimationProvider';
 import { StowProvider } from './stowProvider';
 
 /** Lets every pending promise callback and timer of zero run. */
@@ -34,14 +31,9 @@ function page(items: JsonObject[], more: boolean, pages = 2): JsonObject {
 let crud: CrudProvider;
 let requests: HeldRequest[];
 let answered: number;
-let events: LoggedEvent[];
 let brightness: ReturnType<typeof createFixedBrightness>;
 let icons: ReturnType<typeof fakeMarkerIcons>;
 let stow: StowProvider;
-let booking: BookingProvider;
-let bookingRequests: HeldRequest[];
-let sheet: SheetAnimationProvider;
-let detail: { opened: Bagspot[]; close: () => void } & BagspotDetailContext;
 let log: string[];
 let previousSink: DebugSink;
 
@@ -50,33 +42,19 @@ beforeEach(() => {
   requests = held.requests;
   answered = 0;
   const recording = recordingUtility();
-  events = recording.events;
   brightness = createFixedBrightness('light');
   icons = fakeMarkerIcons();
-  crud = new CrudProvider(recording.utility, held.api, icons, brightness);
   stow = new StowProvider(recording.utility);
   // Wednesday noon to 14:00, when the default hours are open.
-  stow.dropOff = new Date(2024, 4, 1, 12);
-  stow.pickUp = new Date(2024, 4, 1, 14);
-  const bookingHeld = heldApi();
-  bookingRequests = bookingHeld.requests;
-  booking = new BookingProvider({
-    api: bookingHeld.api,
+  stow.setTemporaryDropOffDate(new Date(2024, 4, 1, 12));
+  stow.setTemporaryPickUpDate(new Date(2024, 4, 1, 14));
+  crud = new CrudProvider({
     utility: recording.utility,
-    payments: fakePayments(),
-    store: memoryTextStore(),
-    preferredLocales: () => ['en-GB'],
+    api: held.api,
+    icons,
+    brightness,
+    parameters: () => stow,
   });
-  sheet = new SheetAnimationProvider();
-  let closeDetail = () => {};
-  detail = {
-    opened: [],
-    close: () => closeDetail(),
-    openBagspotDetail(bagspot) {
-      detail.opened.push(bagspot);
-      return new Promise<void>((resolve) => (closeDetail = resolve));
-    },
-  };
   log = [];
   previousSink = setDebugSink((line) => log.push(line));
 });
@@ -94,7 +72,7 @@ async function answer(status: number, body: JsonObject | string): Promise<HeldRe
 const ids = (list: readonly Bagspot[]) => list.map((b) => b.id);
 const query = (request: HeldRequest) =>
   new URLSearchParams(request.path.slice(request.path.indexOf('?') + 1));
-const loadAround = () => crud.fetchBagspotsCurrentPosition(detail, booking, stow, sheet);
+const loadAround = () => crud.fetchBagspotsCurrentPosition();
 
 describe('loading around the current point', () => {
   it('keeps a Bagspot that two pages both carry once, in the list and on the map', async () => {
@@ -136,7 +114,7 @@ describe('loading around the current point', () => {
     const first = loadAround();
     await until(() => requests.length === 1);
     expect(crud.isFetching).toBe(true);
-    await crud.fetchBagspotsCurrentPosition(detail, booking, stow, sheet);
+    await crud.fetchBagspotsCurrentPosition();
     expect(requests).toHaveLength(1);
     await answer(200, page([spot('a')], true));
     await until(() => requests.length === 2);
@@ -155,14 +133,16 @@ describe('loading around the current point', () => {
     ['answers 500', (r: HeldRequest) => r.respond(500, { error_id: 'oops', message: 'no' })],
     ['answers garbage', (r: HeldRequest) => r.respond(200, '<html>proxy error</html>')],
     ['is unreachable', (r: HeldRequest) => r.fail()],
-  ])('does not stay blocked when the first page %s', async (_, fail) => {
+  ])('does not stay blocked when the first page %s, and says the load failed', async (_, fail) => {
     const failing = loadAround();
     await until(() => requests.length === 1);
+    expect(crud.listingState).toBe('loading');
     fail(requests[0]!);
     answered = 1;
     await failing;
     expect(crud.isFetching).toBe(false);
     expect(crud.loadedBagspots).toEqual([]);
+    expect(crud.listingState).toBe('failed');
     const next = loadAround();
     await answer(200, page([spot('a')], false));
     await next;
@@ -172,12 +152,28 @@ describe('loading around the current point', () => {
   it('skips a refused page the last page promised more after, but stops at the announced page count', async () => {
     const loading = loadAround();
     await answer(200, page([spot('a')], true, 3));
-    await answer(503, { error_id: 'busy', message: 'later' });
+    await answer(429, { error_id: 'busy', message: 'later' });
     await answer(200, page([spot('c')], true, 3));
-    await answer(503, { error_id: 'busy', message: 'later' });
+    await answer(429, { error_id: 'busy', message: 'later' });
     await loading;
     expect(ids(crud.loadedBagspots)).toEqual(['a', 'c']);
     expect(requests.map((r) => query(r).get('page'))).toEqual(['1', '2', '3', '4']);
+    expect(crud.listingState).toBe('loaded');
+  });
+
+  it('a later page with no answer ends the load as failed, keeping what came in; Retry loads it all again', async () => {
+    const loading = loadAround();
+    await answer(200, page([spot('a')], true, 2));
+    await answer(503, { error_id: 'busy', message: 'later' });
+    await loading;
+    expect(ids(crud.visibleBagspots)).toEqual(['a']);
+    expect(crud.listingState).toBe('failed');
+    const retrying = crud.retryListing();
+    await answer(200, page([spot('a')], true, 2));
+    await answer(200, page([spot('b')], false, 2));
+    await retrying;
+    expect(ids(crud.loadedBagspots)).toEqual(['a', 'b']);
+    expect(crud.listingState).toBe('loaded');
   });
 
   it('clears the location spinner once a page has come in', async () => {
@@ -232,55 +228,36 @@ describe('markers', () => {
     ]);
   });
 
-  it('a tap logs first, then quotes, enlarges, zooms in, shows the detail and restores everything', async () => {
-    const controller = fakeMapController();
-    sheet.setGoogleMapController(controller);
-    const before = { target: { latitude: 51.5, longitude: -0.1 }, zoom: 13, tilt: 0, bearing: 0 };
-    sheet.cameraPosition = before;
+  it('a tap reaches the handler the map screen gave, with the record as the list knows it; none before', async () => {
     const loading = loadAround();
-    await answer(
-      200,
-      page([spot('a'), spot('b', { name: 'Bäckerei Süd', address: '2 High St', country_code: 'GB' })], false),
-    );
+    await answer(200, page([spot('a'), spot('b')], false));
     await loading;
-    const stowIds: string[] = [];
-    stow.addListener(() => stowIds.push(stow.bagspotId));
-
     crud.markers.get('b')!.onTap();
-    await until(() => detail.opened.length === 1 && crud.showSelectedMarker);
+    const tapped: Bagspot[] = [];
+    const detach = crud.setMarkerTapHandler((bagspot) => tapped.push(bagspot));
+    crud.markers.get('b')!.onTap();
+    detach();
+    crud.markers.get('a')!.onTap();
+    expect(tapped.map((b) => b.id)).toEqual(['b']);
+    expect(tapped[0]!.distance).not.toBeNull();
+  });
 
-    expect(events[0]).toEqual({
-      name: 'map_element_clicked',
-      params: {
-        bagspot_id: 'b',
-        bagspot_name: 'Bäckerei Süd',
-        bagspot_address: '2 High St',
-        bagspot_country_code: 'GB',
-      },
-    });
-    expect(stowIds[0]).toBe('b');
-    expect(bookingRequests.map((r) => [r.path, r.body?.bagspot_id])).toEqual([['quotes', 'b']]);
+  it('the enlarged marker is the tapped one at twice the size, with the picture for its status', async () => {
+    const loading = loadAround();
+    await answer(200, page([spot('a'), spot('b', { opening_hours: [] })], false));
+    await loading;
+    await crud.changeSpecificMarkerOnClick(crud.loadedBagspots[1]!, 'b');
+    expect(crud.showSelectedMarker).toBe(true);
     expect([...crud.selectedMarkers].map((m) => [m.markerId, m.icon.key])).toEqual([
-      ['b', 'assets/images/mapPinsLightDefault@3x.png@180'],
+      ['b', 'assets/images/mapPinsLightClosed@3x.png@180'],
     ]);
-    expect(sheet.previousCameraPosition).toBe(before);
-    expect(controller.cameras).toEqual([
-      { target: { latitude: 51.508 - 0.003, longitude: -0.1281 }, zoom: 16, bearing: 0, tilt: 0 },
-    ]);
-    // The detail sees the record as the list knows it, with its distance.
-    expect(detail.opened[0]!.distance).not.toBeNull();
-
-    detail.close();
-    await until(() => !crud.showSelectedMarker);
-    await settle();
-    expect(controller.cameras.at(-1)).toBe(before);
   });
 
   it('an enlargement that finishes after the detail closed does not single the marker out again', async () => {
     const loading = loadAround();
     await answer(200, page([spot('a')], false));
     await loading;
-    const enlarging = crud.changeSpecificMarkerOnClick(crud.loadedBagspots[0]!, 'a', stow);
+    const enlarging = crud.changeSpecificMarkerOnClick(crud.loadedBagspots[0]!, 'a');
     crud.changeSpecificMarkerToPrevious();
     await enlarging;
     expect(crud.showSelectedMarker).toBe(false);
@@ -290,23 +267,20 @@ describe('markers', () => {
     const loading = loadAround();
     await answer(200, page([spot('a'), spot('b')], false));
     await loading;
-    const stale = crud.getMarkers(crud.loadedBagspots, booking, stow, sheet, detail);
-    const fresh = crud.getMarkers(crud.loadedBagspots.slice(0, 1), booking, stow, sheet, detail);
+    const stale = crud.getMarkers(crud.loadedBagspots);
+    const fresh = crud.getMarkers(crud.loadedBagspots.slice(0, 1));
     await Promise.all([stale, fresh]);
     expect([...crud.markers.keys()]).toEqual(['a']);
   });
 });
 
 describe('a searched place', () => {
-  it('loads every page around it for the chosen times, each Bagspot once, and moves the camera there', async () => {
-    const controller = fakeMapController();
-    sheet.setGoogleMapController(controller);
+  it('loads every page around it for the chosen times, each Bagspot once, named as it was picked', async () => {
     const point = { latitude: 48.85, longitude: 2.34 };
     const dropOff = new Date(2024, 5, 3, 9);
     const pickUp = new Date(2024, 5, 3, 17);
-    let sheetNotified = 0;
-    sheet.addListener(() => sheetNotified++);
-    const searching = crud.getSearchWithLatLng(detail, point, dropOff, pickUp, sheet, booking, stow);
+    let pages = 0;
+    const searching = crud.getSearchWithLatLng(point, dropOff, pickUp, 'Paris', () => pages++);
     const first = await answer(200, page([spot('p1'), spot('p2')], true));
     await answer(200, page([spot('p2'), spot('p3')], false));
     await searching;
@@ -319,48 +293,47 @@ describe('a searched place', () => {
       dropoff: '2024-06-03 09:00:00.000',
       pickup: '2024-06-03 17:00:00.000',
     });
-    expect(controller.cameras.at(-1)).toEqual({ target: point, bearing: 0, tilt: 0, zoom: 0 });
-    expect(sheetNotified).toBeGreaterThan(0);
+    expect(pages).toBe(2);
+    expect(crud.placeName).toBe('Paris');
     expect(crud.loadedBagspots.every((b) => b.openingStatus === null)).toBe(true);
+    // A point reached otherwise (a pan far away) has no name.
+    crud.setCurrentLocation({ latitude: 48.9, longitude: 2.4 });
+    expect(crud.placeName).toBe('');
   });
 
   it('empties both lists at once and keeps them empty when the service is down', async () => {
     const loading = loadAround();
     await answer(200, page([spot('a')], false));
     await loading;
-    const searching = crud.getSearchWithLatLng(
-      detail,
-      { latitude: 1, longitude: 2 },
-      new Date(),
-      new Date(),
-      sheet,
-      booking,
-      stow,
-    );
+    const searching = crud.getSearchWithLatLng({ latitude: 1, longitude: 2 }, new Date(), new Date());
     expect(crud.visibleBagspots).toEqual([]);
     await until(() => requests.length === 2);
     requests[1]!.fail();
     await searching;
     expect(crud.loadedBagspots).toEqual([]);
-    expect(log.some((line) => line.startsWith('getSearchWithLatLng'))).toBe(true);
+    expect(crud.listingState).toBe('failed');
+    expect(log.some((line) => line.includes('could not be loaded'))).toBe(true);
   });
 });
 
 describe('loading for the chosen bags and times', () => {
-  it('asks one page for the bag count and times and replaces both lists', async () => {
+  it('asks every page for the bag count and times and replaces both lists, so no pins drop away', async () => {
     const loading = loadAround();
     await answer(200, page([spot('old')], false));
     await loading;
-    stow.bagCount = 4;
-    const reloading = crud.fetchBagspotByDetails(detail, booking, stow, sheet);
+    stow.setBags(4);
+    const reloading = crud.fetchBagspotByDetails();
     const request = await answer(200, page([spot('n1'), spot('n2')], true));
+    const second = await answer(200, page([spot('n3')], false));
     await reloading;
     expect(query(request).get('capacity')).toBe('4');
     expect(query(request).get('dropoff')).toBe('2024-05-01 12:00:00.000');
     expect(query(request).get('page')).toBe('1');
-    expect(requests).toHaveLength(2);
-    expect(ids(crud.visibleBagspots)).toEqual(['n1', 'n2']);
-    expect([...crud.markers.keys()]).toEqual(['n1', 'n2']);
+    expect(query(second).get('page')).toBe('2');
+    expect(query(second).get('capacity')).toBe('4');
+    expect(requests).toHaveLength(3);
+    expect(ids(crud.visibleBagspots)).toEqual(['n1', 'n2', 'n3']);
+    expect([...crud.markers.keys()]).toEqual(['n1', 'n2', 'n3']);
   });
 
   it.each([
@@ -370,10 +343,11 @@ describe('loading for the chosen bags and times', () => {
     const loading = loadAround();
     await answer(200, page([spot('old')], false));
     await loading;
-    const reloading = crud.fetchBagspotByDetails(detail, booking, stow, sheet).catch((e: unknown) => e);
+    const reloading = crud.fetchBagspotByDetails();
     await answer(status, body);
     await reloading;
     expect(ids(crud.visibleBagspots)).toEqual(['old']);
+    expect(crud.listingState).toBe('failed');
   });
 });
 
@@ -393,8 +367,7 @@ describe('the list', () => {
   it('keeps the chosen order when the list follows the visible region', async () => {
     await loaded([spot('a', { rating: 3 }), spot('b', { rating: 5 })]);
     crud.changeSortValue('rating');
-    sheet.setGoogleMapController(fakeMapController());
-    await crud.setListWithViewport(sheet);
+    crud.setListWithViewport(await fakeMapController().getVisibleRegion());
     expect(ids(crud.visibleBagspots)).toEqual(['b', 'a']);
   });
 
@@ -405,13 +378,10 @@ describe('the list', () => {
     await loaded(
       longitudes.map((lng) => spot(lng < 0 ? `em${-lng}` : `e${lng}`, { latitude: 10, longitude: lng })),
     );
-    sheet.setGoogleMapController(
-      fakeMapController({
-        southwest: { latitude: 0, longitude: west },
-        northeast: { latitude: 20, longitude: east },
-      }),
-    );
-    await crud.setListWithViewport(sheet);
+    crud.setListWithViewport({
+      southwest: { latitude: 0, longitude: west },
+      northeast: { latitude: 20, longitude: east },
+    });
     expect(ids(crud.visibleBagspots).sort()).toEqual([...expected].sort());
   });
 });

@@ -20,6 +20,8 @@ export class LocationProvider extends ChangeNotifier {
   currentPosition: LatLng | null = null;
   permission: LocationPermission = 'denied';
   serviceEnabled = false;
+  /** The last suggestion request failed (the field says so; the next keystroke asks again). */
+  predictionsFailed = false;
 
   /** Grows with every suggestion request and every emptying, so stale answers can be told apart. */
   private predictionRound = 0;
@@ -41,6 +43,7 @@ export class LocationProvider extends ChangeNotifier {
   async initialization(): Promise<void> {
     this.predictionRound += 1;
     this.predictionList = [];
+    this.predictionsFailed = false;
     this.placesClient = this.places.createClient();
   }
 
@@ -100,19 +103,33 @@ export class LocationProvider extends ChangeNotifier {
     }
   }
 
-  /** Suggestions for the text alone. Failures reach the caller and keep the previous list. */
+  /**
+   * Suggestions for the text alone. A failure keeps the previous list, marks `predictionsFailed`
+   * (until the next answer) and reaches the caller.
+   */
   async fetchAutoCompletePredictions(query: string): Promise<void> {
     const round = ++this.predictionRound;
     const client = this.client();
-    const predictions = await client.findAutocompletePredictions(query);
+    let predictions: PlacePrediction[];
+    try {
+      predictions = await client.findAutocompletePredictions(query);
+    } catch (error) {
+      if (round === this.predictionRound) {
+        this.predictionsFailed = true;
+        this.notifyListeners();
+      }
+      throw error;
+    }
     if (round !== this.predictionRound) return;
     this.predictionList = predictions;
+    this.predictionsFailed = false;
     this.notifyListeners();
   }
 
   clearPredictions(): void {
     this.predictionRound += 1;
     this.predictionList = [];
+    this.predictionsFailed = false;
     this.notifyListeners();
   }
 

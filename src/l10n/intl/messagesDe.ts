@@ -190,5 +190,6 @@ export function buildGermanMessages(): MessageLookup {
     placeSearchFailed: 'Die Ortssuche hat nicht geklappt. Tippe weiter, um es erneut zu versuchen.',
     locationTimeout: 'Dein Standort wurde nicht gefunden. Bitte versuche es erneut.',
     priceFailed: 'Der Preis konnte nicht geladen werden. Bitte versuche es erneut.',
+    yourLocation: 'Dein Standort',
   } satisfies TableOf<GermanKey>);
 }

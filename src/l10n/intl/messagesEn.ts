@@ -168,6 +168,7 @@ export const englishScreenTexts = {
   placeSearchFailed: 'Places could not be searched. Type on to try again.',
   locationTimeout: 'Your position could not be found. Please try again.',
   priceFailed: 'The price could not be loaded. Please try again.',
+  yourLocation: 'Your location',
 } satisfies Record<string, Message>;
 
 /** Texts every table carries that no screen shows at the moment; `S` has no accessor for them. */

@@ -186,5 +186,6 @@ export function buildSpanishMessages(): MessageLookup {
     placeSearchFailed: 'No se ha podido buscar el lugar. Sigue escribiendo para volver a intentarlo.',
     locationTimeout: 'No se ha podido encontrar tu ubicación. Inténtalo de nuevo.',
     priceFailed: 'No se ha podido cargar el precio. Inténtalo de nuevo.',
+    yourLocation: 'Tu ubicación',
   } satisfies TableOf);
 }

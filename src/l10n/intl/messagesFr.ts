@@ -190,5 +190,6 @@ export function buildFrenchMessages(): MessageLookup {
     placeSearchFailed: 'La recherche de lieu a échoué. Continuez à saisir pour réessayer.',
     locationTimeout: 'Votre position est introuvable. Veuillez réessayer.',
     priceFailed: 'Le prix n’a pas pu être chargé. Veuillez réessayer.',
+    yourLocation: 'Votre position',
   } satisfies TableOf);
 }

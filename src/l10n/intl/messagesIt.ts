@@ -186,5 +186,6 @@ export function buildItalianMessages(): MessageLookup {
     placeSearchFailed: 'Ricerca del luogo non riuscita. Continua a scrivere per riprovare.',
     locationTimeout: 'Impossibile trovare la tua posizione. Riprova.',
     priceFailed: 'Non è stato possibile caricare il prezzo. Riprova.',
+    yourLocation: 'La tua posizione',
   } satisfies TableOf);
 }

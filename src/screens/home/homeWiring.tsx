@@ -1,6 +1,5 @@
 import type { RootObjects } from '@/app/rootObjects';
 import { materialDismissibleSheet } from '@/components/sheets/sheets';
-import { bagspotDetailContext } from '@/screens/map/openBagspotDetail';
 import { showOnboarding } from '@/screens/onboarding/showOnboarding';
 import { UpdateAppSheet } from '@/screens/sheets/UpdateAppSheet';
 import { Status } from '@/state/status';
@@ -28,14 +27,9 @@ export function homeCollaborators(root: RootObjects): HomeCollaborators {
     lifecycle: platform.lifecycle,
     initOneSignal: () => root.oneSignalProvider.initOneSignal(),
     map: {
-      fetchDataFromBackend: () =>
-        crud().fetchBagspotsCurrentPosition(bagspotDetailContext, booking(), root.stowProvider, sheet()),
+      fetchDataFromBackend: () => crud().fetchBagspotsCurrentPosition(),
       sortBagspotsDistance: () => crud().sortBagspotsDistance(),
-      reCreateMarkers: () => {
-        const c = crud();
-        c.markers = new Map();
-        return c.getMarkers(c.loadedBagspots, booking(), root.stowProvider, sheet(), bagspotDetailContext);
-      },
+      reCreateMarkers: () => crud().reCreateMarkers(),
       setHideMap: () => sheet().setHideMap(),
     },
     account: {

@@ -7,7 +7,6 @@ import { debugLog } from '@/util/debugLog';
 import { mapOptions } from './mapOptions';
 import { MapViewBehaviour } from './mapViewBehaviour';
 import { loadMapStyle } from './mapStyleText';
-import { bagspotDetailContext } from './openBagspotDetail';
 import './GoogleMapsView.css';
 
 /**
@@ -28,13 +27,7 @@ export function GoogleMapsView({ sheet }: { sheet: SheetAnimationProvider }) {
       new MapViewBehaviour({
         sheet,
         crud: root.crudProvider,
-        reload: () =>
-          void root.crudProvider.fetchBagspotsCurrentPosition(
-            bagspotDetailContext,
-            root.bookingProvider,
-            root.stowProvider,
-            sheet,
-          ),
+        reload: () => void root.crudProvider.fetchBagspotsCurrentPosition(),
         loadStyle: loadMapStyle,
         isDark: () => root.themeNotifier.themeData.brightness === 'dark',
         onChange: redraw,

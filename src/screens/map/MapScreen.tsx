@@ -7,6 +7,7 @@ import { PersistantHeader } from '@/components/layout/PersistantHeader';
 import { showDateAndTimePicker } from '@/components/picker/BottomSheetDateAndTimePicker';
 import { lugoraBottomSheet } from '@/components/sheets/lugoraBottomSheet';
 import { materialSheetSmall } from '@/components/sheets/sheets';
+import { ShowSnackBar } from '@/components/sheets/snackBarStore';
 import { useS } from '@/l10n/LocalizationScope';
 import { showPermissionIosSheet } from '@/screens/onboarding/PermissionIosSheet';
 import type { CrudProvider } from '@/state/crudProvider';
@@ -18,6 +19,7 @@ import { showBagPicker } from './BagPickerSheet';
 import { EmptyScreenMapList } from './EmptyScreenMapList';
 import { FilterPickerSheet } from './FilterPickerSheet';
 import { GoogleMapsView } from './GoogleMapsView';
+import { ListingProblem } from './ListingProblem';
 import { ListViewBagspots } from './ListViewBagspots';
 import { MapScreenActions } from './mapScreenActions';
 import { bagspotDetailContext } from './openBagspotDetail';
@@ -66,6 +68,7 @@ export function MapScreen() {
         showDateAndTimePicker: () => showDateAndTimePicker(root.stowProvider),
         showBagPicker: () => showBagPicker(root.stowProvider),
         showSortPicker: () => materialSheetSmall(<FilterPickerSheet crud={root.crudProvider} />),
+        showNotice: (message) => ShowSnackBar.showColoredSnackBar(message, 'dangerColor'),
         shown,
       }),
     [root],
@@ -73,10 +76,13 @@ export function MapScreen() {
 
   useEffect(() => {
     shown.current = true;
+    // A marker's tap opens its Bagspot on this screen.
+    const detach = root.crudProvider.setMarkerTapHandler((bagspot) => void actions.onMarkerTapped(bagspot));
     return () => {
       shown.current = false;
+      detach();
     };
-  }, []);
+  }, [root, actions]);
 
   const state = sheet.searchState;
   const height = sheetHeight(state, sheet.detailOpen, metrics);
@@ -131,7 +137,9 @@ export function MapScreen() {
           <PersistantHeader />
           <SearchCalendarBagsRow
             locating={crud.locationPinActive}
-            bagsSelected={stow.bagsSelected}
+            placeName={crud.placeName}
+            // The dot says more than one bag is chosen: it goes when the count is back to one.
+            bagsSelected={stow.bagCount !== 1}
             onSearch={() => void actions.onTapSearchPlaceView()}
             onLocate={() => void actions.onTapLocationPin()}
             onCalendar={() => void actions.onTapCalendar()}
@@ -164,14 +172,21 @@ const SheetList = memo(function SheetList({
   stow: StowProvider;
   actions: MapScreenActions;
 }) {
-  return crud.visibleBagspots.length > 0 ? (
-    <ListViewBagspots
-      bagspots={crud.visibleBagspots}
-      scrollElement={scrollElement}
-      stow={stow}
-      onTap={(bagspot) => void actions.onTapImage(bagspot)}
-    />
-  ) : (
-    <EmptyScreenMapList />
+  const state = crud.listingState;
+  if (crud.visibleBagspots.length === 0) {
+    if (state === 'failed') return <ListingProblem state="failed" onRetry={() => actions.retryListing()} />;
+    if (state === 'loading' || state === 'idle') return <ListingProblem state="loading" onRetry={() => {}} />;
+    return <EmptyScreenMapList />;
+  }
+  return (
+    <>
+      {state === 'failed' && <ListingProblem state="failed" onRetry={() => actions.retryListing()} />}
+      <ListViewBagspots
+        bagspots={crud.visibleBagspots}
+        scrollElement={scrollElement}
+        stow={stow}
+        onTap={(bagspot) => void actions.onTapImage(bagspot)}
+      />
+    </>
   );
 });

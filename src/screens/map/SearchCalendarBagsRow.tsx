@@ -10,6 +10,7 @@ import './SearchCalendarBagsRow.css';
  */
 export function SearchCalendarBagsRow({
   locating,
+  placeName,
   bagsSelected,
   onSearch,
   onLocate,
@@ -17,6 +18,8 @@ export function SearchCalendarBagsRow({
   onBags,
 }: {
   locating: boolean;
+  /** The place the list is for, when the traveller chose one (shown in place of the placeholder). */
+  placeName: string;
   bagsSelected: boolean;
   onSearch: () => void;
   onLocate: () => void;
@@ -34,7 +37,16 @@ export function SearchCalendarBagsRow({
           data-testid="open-search"
         >
           <IonIcon className="search-row__magnifier" icon={search} aria-hidden="true" />
-          <span className="search-row__placeholder ts-body">{s.searchfield}</span>
+          {placeName === '' ? (
+            <span className="search-row__placeholder ts-body">{s.searchfield}</span>
+          ) : (
+            <span
+              className="search-row__placeholder search-row__place ts-body"
+              data-testid="search-place-name"
+            >
+              {placeName}
+            </span>
+          )}
           <IonIcon className="search-row__clear" icon={closeCircle} aria-hidden="true" />
         </button>
         <button

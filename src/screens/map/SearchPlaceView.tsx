@@ -27,6 +27,8 @@ export type OnTapSearchPlaceItem = (
   crud: CrudProvider,
   sheet: SheetAnimationProvider,
   point: LatLng,
+  /** The place's name, which the map's search field then shows. */
+  name?: string,
 ) => Promise<void>;
 
 /** The box's entries, redrawn whenever an entry is added (the box only ever grows). */
@@ -54,6 +56,8 @@ export function SearchPlaceView({ onTapSearchPlaceItem }: { onTapSearchPlaceItem
   const keyboard = useKeyboardInset();
   const dark = useToolkitTheme().brightness === 'dark';
   const [text, setText] = useState('');
+  // The place of a suggestion could not be had: said under the field until the text changes.
+  const [pickFailed, setPickFailed] = useState(false);
   const shown = useRef(true);
   useSheetTitle(s.searchfield);
 
@@ -72,6 +76,7 @@ export function SearchPlaceView({ onTapSearchPlaceItem }: { onTapSearchPlaceItem
 
   const typed = (value: string) => {
     setText(value);
+    setPickFailed(false);
     if (value !== '') {
       const keyword = value.trim();
       root.utility.logEvent('user_search', { keyword });
@@ -87,6 +92,7 @@ export function SearchPlaceView({ onTapSearchPlaceItem }: { onTapSearchPlaceItem
       point = await location.getLatLngFromPlaceId(prediction.placeId);
     } catch (error) {
       debugLog('place of the suggestion', error);
+      if (shown.current) setPickFailed(true);
       return;
     }
     root.utility.logEvent('search_term', { term: prediction.primaryText });
@@ -94,11 +100,16 @@ export function SearchPlaceView({ onTapSearchPlaceItem }: { onTapSearchPlaceItem
       .add(new SearchModel(prediction.primaryText, point.latitude, point.longitude))
       .catch((error: unknown) => debugLog('recent search', error));
     close();
-    await onTapSearchPlaceItem(root.crudProvider, root.sheetAnimationProvider, point);
+    await onTapSearchPlaceItem(root.crudProvider, root.sheetAnimationProvider, point, prediction.primaryText);
   };
 
   const pickCity = async (city: TopCity) => {
-    await onTapSearchPlaceItem(root.crudProvider, root.sheetAnimationProvider, city.coordinate);
+    await onTapSearchPlaceItem(
+      root.crudProvider,
+      root.sheetAnimationProvider,
+      city.coordinate,
+      s[city.nameKey],
+    );
     root.utility.logEvent('top_city_selected', {
       latitude: city.loggedLatitude,
       longitude: city.loggedLongitude,
@@ -108,10 +119,12 @@ export function SearchPlaceView({ onTapSearchPlaceItem }: { onTapSearchPlaceItem
   };
 
   const pickRecent = async (entry: SearchModel) => {
-    await onTapSearchPlaceItem(root.crudProvider, root.sheetAnimationProvider, {
-      latitude: entry.latitude,
-      longitude: entry.longitude,
-    });
+    await onTapSearchPlaceItem(
+      root.crudProvider,
+      root.sheetAnimationProvider,
+      { latitude: entry.latitude, longitude: entry.longitude },
+      inCaps(entry.name),
+    );
     close();
   };
 
@@ -151,6 +164,11 @@ export function SearchPlaceView({ onTapSearchPlaceItem }: { onTapSearchPlaceItem
           </button>
         )}
       </form>
+      {(location.predictionsFailed || pickFailed) && (
+        <p className="search-place__failed ts-footnote" role="alert" data-testid="place-search-failed">
+          {s.placeSearchFailed}
+        </p>
+      )}
       <div className="search-place__results">
         {predictions.length === 0 ? (
           <div className="search-place__start">

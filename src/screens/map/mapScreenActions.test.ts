@@ -19,7 +19,7 @@ import {
   fakeMarkerIcons,
   heldPlaces,
 } from '@/test/mapFakes';
-import { MapScreenActions, type MapScreenDeps } from './mapScreenActions';
+import { LOCATE_LIMIT_MS, MapScreenActions, type MapScreenDeps } from './mapScreenActions';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -57,7 +57,14 @@ function build(permission: LocationPermission = 'whileInUse', answer: LocationPe
   events = recording.events;
   const served = answeringApi(onePage);
   asked = served.asked;
-  const crud = new CrudProvider(recording.utility, served.api, fakeMarkerIcons(), createFixedBrightness());
+  const stow = new StowProvider(recording.utility);
+  const crud = new CrudProvider({
+    utility: recording.utility,
+    api: served.api,
+    icons: fakeMarkerIcons(),
+    brightness: createFixedBrightness(),
+    parameters: () => stow,
+  });
   const sheet = new SheetAnimationProvider();
   controller = fakeMapController();
   sheet.setGoogleMapController(controller);
@@ -66,7 +73,7 @@ function build(permission: LocationPermission = 'whileInUse', answer: LocationPe
   deps = {
     crud,
     sheet,
-    stow: new StowProvider(recording.utility),
+    stow,
     booking: new BookingProvider({
       api: heldApi().api,
       utility: recording.utility,
@@ -88,6 +95,7 @@ function build(permission: LocationPermission = 'whileInUse', answer: LocationPe
     showDateAndTimePicker: async () => undefined,
     showBagPicker: async () => {},
     showSortPicker: async () => {},
+    showNotice: (message) => void opened.push(`notice: ${message}`),
     shown: { current: true },
   };
   actions = new MapScreenActions(deps);
@@ -109,6 +117,27 @@ describe('the location button', () => {
     ]);
     expect(asked.map((a) => [a.lat, a.lng])).toEqual([[41.39, 2.17]]);
     expect(opened).toEqual([]);
+    // The place stays named in the search field, and the sheet stays up with its list.
+    expect(deps.crud.placeName).toBe('Your location');
+    expect(deps.sheet.searchState).toBe(SearchState.partial);
+  });
+
+  it('keeps the spinner while the position is on its way, and says so when none comes within the bound', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      geo.getCurrentPosition = () => new Promise(() => {});
+      const tapping = actions.onTapLocationPin();
+      await vi.advanceTimersByTimeAsync(LOCATE_LIMIT_MS - 1);
+      expect(deps.crud.locationPinActive).toBe(true);
+      expect(opened).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      await tapping;
+      expect(deps.crud.locationPinActive).toBe(false);
+      expect(opened).toEqual(['notice: Your position could not be found. Please try again.']);
+      expect(asked).toEqual([]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([
@@ -127,12 +156,13 @@ describe('the location button', () => {
     },
   );
 
-  it('ends the spinner when the position cannot be read', async () => {
+  it('ends the spinner when the position cannot be read, and says so', async () => {
     geo.state.position = new Error('no fix');
     await actions.onTapLocationPin();
     await settle();
     expect(deps.crud.locationPinActive).toBe(false);
     expect(controller.cameras).toEqual([]);
+    expect(opened).toEqual(['notice: Your position could not be found. Please try again.']);
   });
 });
 
@@ -190,6 +220,37 @@ describe('a list entry', () => {
   });
 });
 
+describe('a marker', () => {
+  it('a tap logs first, then quotes, enlarges, zooms in, shows the detail and restores everything', async () => {
+    const before = { target: { latitude: 51.5, longitude: -0.1 }, zoom: 13, tilt: 0, bearing: 0 };
+    deps.sheet.camera.moved(before);
+    await deps.crud.fetchBagspotsCurrentPosition();
+    const bagspot = deps.crud.loadedBagspots[0]!;
+    const stowIds: string[] = [];
+    deps.stow.addListener(() => stowIds.push(deps.stow.bagspotId));
+    const tapping = actions.onMarkerTapped(bagspot);
+    await settle();
+    expect(events[0]).toMatchObject({ name: 'map_element_clicked', params: { bagspot_id: 'bs-1' } });
+    expect(stowIds[0]).toBe('bs-1');
+    expect(deps.booking.priceStateFor({ ...deps.stow, treeCount: 0, couponCode: '' })).toBe('pending');
+    expect([...deps.crud.selectedMarkers].map((m) => m.markerId)).toEqual(['bs-1']);
+    expect(deps.sheet.previousCameraPosition).toBe(before);
+    expect(controller.cameras).toEqual([
+      {
+        target: { latitude: bagspot.latitude - 0.003, longitude: bagspot.longitude },
+        zoom: 16,
+        bearing: 0,
+        tilt: 0,
+      },
+    ]);
+    expect(opened).toEqual(['bs-1']);
+    closeDetail();
+    await tapping;
+    expect(deps.crud.showSelectedMarker).toBe(false);
+    expect(controller.cameras.at(-1)).toBe(before);
+  });
+});
+
 describe('the sheet', () => {
   it.each([
     [SearchState.partial, -400, SearchState.full, ['result_swiped_up']],
@@ -206,7 +267,7 @@ describe('the sheet', () => {
 
 describe('pickers', () => {
   it('reloads for the bags, shows the banner and blinks the bags even when the picker was closed without confirming', async () => {
-    deps.stow.bagCount = 3;
+    deps.stow.setBags(3);
     await actions.onTapBags();
     await settle();
     expect(asked.map((a) => a.options)).toEqual([expect.objectContaining({ capacity: 3 })]);
@@ -239,8 +300,32 @@ describe('pickers', () => {
   });
 });
 
+describe('the sort picker', () => {
+  it('a changed order loads the area again for the chosen bags; the same order loads nothing', async () => {
+    deps = { ...deps, showSortPicker: async () => deps.crud.changeSortValue('rating') };
+    actions = new MapScreenActions(deps);
+    await actions.onTapSort();
+    await settle();
+    expect(asked).toHaveLength(1);
+    await actions.onTapSort();
+    await settle();
+    expect(asked).toHaveLength(1);
+  });
+});
+
 describe('searched places', () => {
   afterEach(() => vi.useRealTimers());
+
+  it('loads around the place, names it in the search field, flies there and keeps the sheet up', async () => {
+    deps.sheet.setSearching(SearchState.closed);
+    await actions.onTapSearchPlaceItem(deps.crud, deps.sheet, { latitude: 48.85, longitude: 2.34 }, 'Paris');
+    expect(asked.map((a) => [a.lat, a.lng])).toEqual([[48.85, 2.34]]);
+    expect(deps.crud.placeName).toBe('Paris');
+    expect(controller.cameras).toEqual([
+      { target: { latitude: 48.85, longitude: 2.34 }, bearing: 0, tilt: 0, zoom: 0 },
+    ]);
+    expect(deps.sheet.searchState).toBe(SearchState.partial);
+  });
 
   it('keeps the spinner on until the last of two overlapping searches has loaded', async () => {
     let release: (() => void)[] = [];
@@ -250,12 +335,13 @@ describe('searched places', () => {
       fetchBagspotsByLatLng: (...args) =>
         new Promise((resolve) => release.push(() => void api.fetchBagspotsByLatLng(...args).then(resolve))),
     };
-    const crud = new CrudProvider(
-      recordingUtility().utility,
-      slow,
-      fakeMarkerIcons(),
-      createFixedBrightness(),
-    );
+    const crud = new CrudProvider({
+      utility: recordingUtility().utility,
+      api: slow,
+      icons: fakeMarkerIcons(),
+      brightness: createFixedBrightness(),
+      parameters: () => deps.stow,
+    });
     const first = actions.onTapSearchPlaceItem(crud, deps.sheet, { latitude: 1, longitude: 1 });
     const second = actions.onTapSearchPlaceItem(crud, deps.sheet, { latitude: 2, longitude: 2 });
     await settle();
@@ -276,6 +362,6 @@ describe('searched places', () => {
     await vi.advanceTimersByTimeAsync(499);
     expect(following).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
-    expect(following).toHaveBeenCalledWith(deps.sheet);
+    expect(following).toHaveBeenCalledWith(await controller.getVisibleRegion());
   });
 });

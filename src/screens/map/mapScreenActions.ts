@@ -1,3 +1,4 @@
+import { S } from '@/l10n/S';
 import type { Bagspot } from '@/model/bagspot';
 import { isRefused, type GeolocationPort } from '@/platform/geolocation/types';
 import type { BagspotDetailContext } from '@/state/bagspotDetailContext';
@@ -11,12 +12,16 @@ import { bagspotParams } from '@/util/bagspotParams';
 import { debugLog } from '@/util/debugLog';
 import type { LatLng } from '@/util/geo';
 import type { Utility } from '@/util/utility';
+import { withTimeout } from '@/util/withTimeout';
+import { followVisibleRegion } from './mapViewBehaviour';
 import { sheetStateAfterDrag } from './sheetRules';
 
 /** How long after the place search closes the list is limited to the visible region again. */
 export const AFTER_SEARCH_MS = 500;
 /** The zoom the location button asks for (the map raises it to its minimum). */
 export const LOCATE_ZOOM = 7;
+/** How long the location button waits for the device's position before it says none came. */
+export const LOCATE_LIMIT_MS = 10_000;
 
 /** What the map screen's handlers work with: the root's objects, the location port and the sheets they open. */
 export interface MapScreenDeps {
@@ -34,6 +39,8 @@ export interface MapScreenDeps {
   readonly showDateAndTimePicker: () => Promise<boolean | undefined>;
   readonly showBagPicker: () => Promise<void>;
   readonly showSortPicker: () => Promise<void>;
+  /** A short notice at the top of the screen (a position that did not come). */
+  readonly showNotice: (message: string) => void;
   /** Whether the map screen is still on screen. */
   readonly shown: { readonly current: boolean };
 }
@@ -55,28 +62,40 @@ export class MapScreenActions {
 
   /**
    * The location button: ask for the permission and the position; refused, the permission sheet
-   * opens and the camera stays; granted, the map goes to the position and the Bagspots around it
-   * load. The spinner ends in every case.
+   * opens and the camera stays; granted, the map goes to the position, the search field names it,
+   * the sheet stays up and the Bagspots around it load. The spinner shows until the position is
+   * there, and a position that does not come within the bound is said so.
    */
   async onTapLocationPin(): Promise<void> {
-    const { crud, location, geolocation, sheet, showPermissionSheet } = this.deps;
+    const { crud, location, geolocation, sheet, showPermissionSheet, showNotice } = this.deps;
     crud.locationPinState(true);
     try {
-      await location.initLocation();
-      if (isRefused(location.permission)) {
-        showPermissionSheet().catch((error: unknown) => debugLog('permission sheet', error));
+      let position: LatLng;
+      try {
+        position = await withTimeout(
+          (async () => {
+            await location.initLocation();
+            if (isRefused(location.permission)) return null;
+            return geolocation.getCurrentPosition();
+          })(),
+          LOCATE_LIMIT_MS,
+        ).then((found) => {
+          if (found === null) throw new PermissionRefused();
+          return found;
+        });
+      } catch (error) {
+        if (error instanceof PermissionRefused) {
+          showPermissionSheet().catch((e: unknown) => debugLog('permission sheet', e));
+        } else {
+          debugLog('device position', error);
+          showNotice(S.current.locationTimeout);
+        }
         return;
       }
-      geolocation
-        .getCurrentPosition()
-        .then((position) => {
-          crud.setCurrentLocation(position);
-          sheet.googleMapController
-            ?.animateCamera({ target: position, zoom: LOCATE_ZOOM, tilt: 0, bearing: 0 })
-            .catch((error: unknown) => debugLog('camera to the device', error));
-          this.reloadAround();
-        })
-        .catch((error: unknown) => debugLog('device position', error));
+      crud.setCurrentLocation(position, S.current.yourLocation);
+      void sheet.camera.flyTo({ target: position, zoom: LOCATE_ZOOM, tilt: 0, bearing: 0 }, { chosen: true });
+      if (sheet.searchState === SearchState.closed) sheet.setSearching(SearchState.partial);
+      void crud.fetchBagspotsCurrentPosition();
     } finally {
       crud.locationPinState(false);
     }
@@ -85,19 +104,32 @@ export class MapScreenActions {
   /** Opens the place search; after it has closed, the list follows the visible region again. */
   async onTapSearchPlaceView(): Promise<void> {
     await this.deps.showPlaceSearch(this.onTapSearchPlaceItem);
-    setTimeout(() => void this.deps.crud.setListWithViewport(this.deps.sheet), AFTER_SEARCH_MS);
+    setTimeout(() => void followVisibleRegion(this.deps.crud, this.deps.sheet), AFTER_SEARCH_MS);
   }
 
-  /** The place search's callback: loads the Bagspots around the chosen place, with the spinner on meanwhile. */
+  /**
+   * The place search's callback: loads the Bagspots around the chosen place (named `name` in the
+   * search field), with the spinner on meanwhile; the camera flies there and the sheet stays up
+   * with the place's list in view.
+   */
   readonly onTapSearchPlaceItem = async (
     crud: CrudProvider,
     sheet: SheetAnimationProvider,
     point: LatLng,
+    name = '',
   ): Promise<void> => {
-    const { stow, booking, detail } = this.deps;
+    const { stow } = this.deps;
     if (this.searches++ === 0) crud.setLoading(true);
+    if (sheet.searchState === SearchState.closed) sheet.setSearching(SearchState.partial);
+    let flown = false;
     try {
-      await crud.getSearchWithLatLng(detail, point, stow.dropOff, stow.pickUp, sheet, booking, stow);
+      await crud.getSearchWithLatLng(point, stow.dropOff, stow.pickUp, name, () => {
+        if (flown) return;
+        flown = true;
+        // Zoom 0: the map raises it to its smallest zoom, so the place shows with its surroundings.
+        void sheet.camera.flyTo({ target: point, bearing: 0, tilt: 0, zoom: 0 }, { chosen: true });
+        sheet.notifyListeners();
+      });
     } finally {
       if (--this.searches === 0) crud.setLoading(false);
     }
@@ -108,7 +140,7 @@ export class MapScreenActions {
     const { stow, booking, showDateAndTimePicker, shown } = this.deps;
     const result = await showDateAndTimePicker();
     if (result !== true) return;
-    booking.fetchQuotePrice(stow).catch((error: unknown) => debugLog('quote', error));
+    void booking.fetchQuotePrice(stow);
     stow.showNotification();
     stow.setAnimationWithTimer(true);
     if (shown.current) this.reloadForChoice();
@@ -124,8 +156,17 @@ export class MapScreenActions {
     stow.setAnimationWithTimer(false);
   }
 
+  /** Sort button: the picker; a changed order loads the area again, every page of it. */
   async onTapSort(): Promise<void> {
-    await this.deps.showSortPicker();
+    const { crud, showSortPicker, shown } = this.deps;
+    const before = crud.sortValue;
+    await showSortPicker();
+    if (shown.current && crud.sortValue !== before) this.reloadForChoice();
+  }
+
+  /** The list's Retry after a load that failed. */
+  retryListing(): void {
+    void this.deps.crud.retryListing();
   }
 
   /**
@@ -134,38 +175,64 @@ export class MapScreenActions {
    * comes back.
    */
   async onTapImage(bagspot: Bagspot): Promise<void> {
-    const { sheet, stow, booking, crud, utility, detail } = this.deps;
-    sheet.detailOpen = true;
+    const { sheet, utility } = this.deps;
+    sheet.setDetailOpen(true);
     sheet.setSearching(SearchState.closed);
     sheet.saveCurrentCameraPosition(sheet.cameraPosition);
-    stow.setBagspotId(bagspot.id);
-    booking.fetchQuotePrice(stow).catch((error: unknown) => debugLog('quote', error));
-    crud
-      .changeSpecificMarkerOnClick(bagspot, bagspot.id, stow)
-      .catch((error: unknown) => debugLog('enlarged marker', error));
-    sheet.googleMapController
-      ?.animateCamera(bagspotCameraPosition(bagspot))
-      .catch((error: unknown) => debugLog('camera to Bagspot', error));
+    this.singleOut(bagspot);
     utility.logEvent('viewed_bagspot', bagspotParams(bagspot));
+    await this.showDetail(bagspot);
+    sheet.setDetailOpen(false);
+    this.bringBack();
+  }
+
+  /**
+   * A marker: logged first, then the booking is prepared for the Bagspot, its marker singled out,
+   * the camera saved and zoomed in, and its detail shows; once that has closed, every marker and
+   * the camera come back.
+   */
+  async onMarkerTapped(bagspot: Bagspot): Promise<void> {
+    const { sheet, utility } = this.deps;
+    utility.logEvent('map_element_clicked', bagspotParams(bagspot));
+    this.singleOut(bagspot, () => sheet.saveCurrentCameraPosition(sheet.cameraPosition));
+    await this.showDetail(bagspot);
+    this.bringBack();
+  }
+
+  /** The booking is prepared for the Bagspot, its marker enlarged and the camera brought to it. */
+  private singleOut(bagspot: Bagspot, beforeCamera: () => void = () => {}): void {
+    const { sheet, stow, booking, crud } = this.deps;
+    stow.setBagspotId(bagspot.id);
+    void booking.fetchQuotePrice(stow);
+    crud
+      .changeSpecificMarkerOnClick(bagspot, bagspot.id)
+      .catch((error: unknown) => debugLog('enlarged marker', error));
+    beforeCamera();
+    void sheet.camera.flyTo(bagspotCameraPosition(bagspot));
+  }
+
+  private async showDetail(bagspot: Bagspot): Promise<void> {
     try {
-      await detail.openBagspotDetail(bagspot);
+      await this.deps.detail.openBagspotDetail(bagspot);
     } catch (error) {
       debugLog('detail sheet', error);
     }
-    sheet.detailOpen = false;
-    crud.changeSpecificMarkerToPrevious();
-    sheet.restorePreviousCameraPosition();
   }
 
-  private reloadAround(): void {
-    const { crud, booking, stow, sheet, detail } = this.deps;
-    void crud.fetchBagspotsCurrentPosition(detail, booking, stow, sheet);
+  private bringBack(): void {
+    this.deps.crud.changeSpecificMarkerToPrevious();
+    this.deps.sheet.restorePreviousCameraPosition();
   }
 
   private reloadForChoice(): void {
-    const { crud, booking, stow, sheet, detail } = this.deps;
-    crud
-      .fetchBagspotByDetails(detail, booking, stow, sheet)
-      .catch((error: unknown) => debugLog('reload', error));
+    void this.deps.crud.fetchBagspotByDetails();
+  }
+}
+
+/** The position was not read: the permission is refused. */
+class PermissionRefused extends Error {
+  constructor() {
+    super('the location permission is refused');
+    this.name = 'PermissionRefused';
   }
 }

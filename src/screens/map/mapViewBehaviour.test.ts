@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFixedBrightness } from '@/platform/brightness/local';
 import type { CameraPosition } from '@/platform/map/types';
+import { StowProvider } from '@/state/stowProvider';
 import { CrudProvider, type CrudApi } from '@/state/crudProvider';
 import { SearchState } from '@/state/searchState';
 import { SheetAnimationProvider } from '@/state/sheetAnimationProvider';
@@ -28,12 +29,15 @@ let changes: number;
 beforeEach(() => {
   vi.useFakeTimers();
   sheet = new SheetAnimationProvider();
-  crud = new CrudProvider(
-    recordingUtility().utility,
-    {} as CrudApi,
-    fakeMarkerIcons(),
-    createFixedBrightness(),
-  );
+  const utility = recordingUtility().utility;
+  const stow = new StowProvider(utility);
+  crud = new CrudProvider({
+    utility,
+    api: {} as CrudApi,
+    icons: fakeMarkerIcons(),
+    brightness: createFixedBrightness(),
+    parameters: () => stow,
+  });
   crud.setCurrentLocation(search);
   reloads = 0;
   styles = [];
@@ -115,6 +119,20 @@ describe('camera moves', () => {
     expect(crud.currentLocation).toEqual(search);
   });
 
+  it('leaves the sheet up while the camera flies to a place the traveller chose; a pan after it collapses it', async () => {
+    const controller = await created();
+    let arrive = () => {};
+    controller.animateCamera = () => new Promise<void>((resolve) => (arrive = resolve));
+    const flight = sheet.camera.flyTo(northBy(2_000), { chosen: true });
+    view.cameraMoved(northBy(1_000));
+    view.cameraMoved(northBy(2_000));
+    expect(sheet.searchState).toBe(SearchState.partial);
+    arrive();
+    await flight;
+    view.cameraMoved(northBy(3_000));
+    expect(sheet.searchState).toBe(SearchState.closed);
+  });
+
   it('loads once around the new point, 500 ms after the last move of a pan that ends 11 km away', async () => {
     await created();
     view.cameraMoved(northBy(12_000));
@@ -142,7 +160,8 @@ describe('camera moves', () => {
     await created();
     const following = vi.spyOn(crud, 'setListWithViewport');
     view.cameraIdle();
-    expect(following).toHaveBeenCalledWith(sheet);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(following).toHaveBeenCalledWith(await sheet.googleMapController!.getVisibleRegion());
   });
 
   it('drops a pending reload when the view goes away', async () => {

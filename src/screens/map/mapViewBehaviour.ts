@@ -13,6 +13,12 @@ export const COVER_MS = 1000;
 export const MAP_SETTLE_MS = 500;
 export const CAMERA_DEBOUNCE_MS = 500;
 
+/** Limits the list to the Bagspots in the map's visible region, when the map can tell it. */
+export async function followVisibleRegion(crud: CrudProvider, sheet: SheetAnimationProvider): Promise<void> {
+  const region = await sheet.camera.visibleRegion();
+  if (region !== null) crud.setListWithViewport(region);
+}
+
 export interface MapViewDeps {
   readonly sheet: SheetAnimationProvider;
   readonly crud: CrudProvider;
@@ -64,18 +70,22 @@ export class MapViewBehaviour {
   cameraMoved(position: CameraPosition): void {
     const { sheet, crud, reload } = this.deps;
     if (sheet.mapLoading) return;
-    sheet.cameraPosition = position;
+    sheet.camera.moved(position);
     this.debouncer.run(() => {
       if (crud.calculateDistance(position.target) > RELOAD_DISTANCE_M) {
         crud.setCurrentLocation(position.target);
         reload();
       }
     });
-    if (sheet.searchState !== SearchState.closed) sheet.setSearching(SearchState.closed);
+    // Panning collapses the sheet; the app's own flight to a place the traveller chose does not.
+    if (sheet.searchState !== SearchState.closed && !sheet.camera.flyingToChosenPlace) {
+      sheet.setSearching(SearchState.closed);
+    }
   }
 
+  /** The camera has stopped: the list follows the region on screen (without one, it stays). */
   cameraIdle(): void {
-    void this.deps.crud.setListWithViewport(this.deps.sheet);
+    void followVisibleRegion(this.deps.crud, this.deps.sheet);
   }
 
   dispose(): void {
