@@ -57,9 +57,9 @@ const sameAsEnglish: Record<string, readonly Translated[]> = {
 };
 
 describe('message tables', () => {
-  it('lists 174 distinct keys, 153 of them read through S', () => {
-    expect(new Set(messageKeys).size).toBe(174);
-    expect(accessorKeys).toHaveLength(153);
+  it('lists 176 distinct keys, 155 of them read through S', () => {
+    expect(new Set(messageKeys).size).toBe(176);
+    expect(accessorKeys).toHaveLength(155);
     expect(unreadKeys).toHaveLength(21);
   });
 
@@ -73,7 +73,7 @@ describe('message tables', () => {
     expect(table.localeName).toBe(language);
     const expected = messageKeys.filter((key) => language !== 'de' || key !== 'choosePaymentDescription');
     expect([...table.keys].sort()).toEqual([...expected].sort());
-    expect(table.keys).toHaveLength(language === 'de' ? 173 : 174);
+    expect(table.keys).toHaveLength(language === 'de' ? 175 : 176);
   });
 
   it.each(languages)('%s translates every text that has a word of its own', (language) => {

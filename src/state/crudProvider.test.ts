@@ -46,8 +46,7 @@ beforeEach(() => {
   icons = fakeMarkerIcons();
   stow = new StowProvider(recording.utility);
   // Wednesday noon to 14:00, when the default hours are open.
-  stow.setTemporaryDropOffDate(new Date(2024, 4, 1, 12));
-  stow.setTemporaryPickUpDate(new Date(2024, 4, 1, 14));
+  stow.setTimes(new Date(2024, 4, 1, 12), new Date(2024, 4, 1, 14));
   crud = new CrudProvider({
     utility: recording.utility,
     api: held.api,

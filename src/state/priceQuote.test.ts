@@ -186,6 +186,14 @@ describe('the detail page’s price', () => {
     expect(await askedAgain).toBe(true);
   });
 
+  it('never sends times out of order: they are refused as an invalid time range without asking', async () => {
+    shown.pickUp = shown.dropOff;
+    expect(await booking.fetchQuotePrice(shown)).toBe('refused');
+    expect(requests).toHaveLength(0);
+    expect(booking.quoteErrorId).toBe('invalid_time_range');
+    expect(booking.priceText).toBe('Unavailable');
+  });
+
   it('never asks by itself: answers, refusals and failures send nothing more', async () => {
     await quoteAnswered(500);
     shown.bagCount = 19;

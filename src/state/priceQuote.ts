@@ -8,6 +8,9 @@ import { formatPriceText, toMajorUnits } from '@/util/money';
 /** Shown wherever no price is known; the same in every language. */
 export const UNAVAILABLE = 'Unavailable';
 
+/** The refusal of times whose pick-up is not after the drop-off. */
+export const INVALID_TIME_RANGE = 'invalid_time_range';
+
 /** What a price is asked for: the location, bags and times, with the booking sheet's coupon and trees. */
 export interface QuoteSubject {
   readonly bagspotId: string;
@@ -154,7 +157,11 @@ export class PriceQuote {
     this.#refusalReason = '';
     this.changed();
     const request = (async () => {
-      const answer = await askQuote(this.api, parameters, trees, coupon);
+      // Times out of order are never sent: the choice itself is refused, as the service would.
+      const answer: Answer<BookingModel> =
+        parameters.pickUp.getTime() > parameters.dropOff.getTime()
+          ? await askQuote(this.api, parameters, trees, coupon)
+          : { kind: 'refused', status: 0, reason: INVALID_TIME_RANGE, message: '' };
       if (round !== this.#round) return 'superseded' as const;
       this.#inFlight = null;
       return this.apply(answer, mode, key);

@@ -37,6 +37,16 @@ const labels = () => ({
   pickUp: [stow.temporaryPickUp?.shortLabel, stow.pickUpTimeslot?.shortLabel],
 });
 
+/** Saves the choice as the picker's Save does; what it was told. */
+function validate() {
+  const calls: string[] = [];
+  stow.validateDateTime(
+    (problem) => calls.push(`invalid: ${problem}`),
+    () => calls.push('valid'),
+  );
+  return calls;
+}
+
 /** The picker's calendar choosing a date range. */
 function chooseDates(start: Date, end: Date) {
   stow.setSelectedRange([start, end]);
@@ -90,15 +100,6 @@ describe('bags', () => {
 });
 
 describe('validateDateTime', () => {
-  function validate() {
-    const calls: string[] = [];
-    stow.validateDateTime(
-      () => calls.push('invalid'),
-      () => calls.push('valid'),
-    );
-    return calls;
-  }
-
   it('falls back to the next hour and the one after when no slot is confirmed', () => {
     expect(validate()).toEqual(['valid']);
     expect(stow.dropOff).toEqual(at(1, 15));
@@ -113,15 +114,32 @@ describe('validateDateTime', () => {
     expect([stow.dropOff, stow.pickUp]).toEqual([at(3, 15), at(5, 16)]);
   });
 
-  it('refuses a pick-up equal to the drop-off, storing both anyway', () => {
+  it('refuses a pick-up equal to the drop-off, says why, and leaves the booking’s times as they were', () => {
     stow.setTimeslots({ initial: true });
     chooseDates(at(3), at(3));
     stow.setTemporaryDropOff(stow.dropOffSlots[10]!);
     expect(stow.confirmDropOff()).toBe(true);
     stow.setTemporaryPickUp(stow.pickUpSlots[10]!);
     expect(stow.confirmPickUp()).toBe(true);
-    expect(validate()).toEqual(['invalid']);
-    expect([stow.dropOff, stow.pickUp]).toEqual([at(3, 10), at(3, 10)]);
+    expect(validate()).toEqual(['invalid: pickUpNotAfterDropOff']);
+    expect([stow.dropOff, stow.pickUp]).toEqual([NOW, new Date(NOW.getTime() + 3_600_000)]);
+  });
+
+  it('refuses a drop-off that has passed', () => {
+    stow.setTimeslots({ initial: true });
+    chooseDates(at(1), at(1));
+    // An hour later the chosen 15:00 drop-off has begun.
+    vi.setSystemTime(at(1, 15, 5));
+    expect(validate()).toEqual(['invalid: inThePast']);
+    expect(stow.dropOff).toEqual(NOW);
+  });
+
+  it('gives the same times when asked twice, even when the hours roll into the next day', () => {
+    vi.setSystemTime(at(1, 22, 40));
+    expect(validate()).toEqual(['valid']);
+    expect([stow.dropOff, stow.pickUp]).toEqual([at(1, 23), at(2, 0)]);
+    expect(validate()).toEqual(['valid']);
+    expect([stow.dropOff, stow.pickUp]).toEqual([at(1, 23), at(2, 0)]);
   });
 
   it('rolls hours past midnight over into the next day', () => {
@@ -137,8 +155,11 @@ describe('opening the picker at 14:20', () => {
   it('selects the first available drop-off and pick-up slots', () => {
     stow.setTimeslots({ initial: true });
     expect(stow.timeslots).toHaveLength(2);
-    expect(labels()).toEqual({ dropOff: ['3PM - 4PM', '3PM - 4PM'], pickUp: ['3PM - 4PM', '3PM - 4PM'] });
+    // The pick-up comes one slot after the drop-off, so the default choice can be saved as it is.
+    expect(labels()).toEqual({ dropOff: ['3PM - 4PM', '3PM - 4PM'], pickUp: ['4PM - 5PM', '4PM - 5PM'] });
     expect(notifications).toBe(1);
+    expect(validate()).toEqual(['valid']);
+    expect([stow.dropOff, stow.pickUp]).toEqual([at(1, 15), at(1, 16)]);
   });
 
   it('keeps the selections when opened again', () => {
@@ -183,7 +204,7 @@ describe('confirming a slot', () => {
     stow.setTemporaryPickUp(new TimeslotModel('x', 'no such slot', null, null, { hour: 20, minute: 0 }, 0));
     expect(stow.confirmPickUp()).toBe(false);
     expect(wheel.moves).toEqual([[15, 300]]);
-    expect(stow.pickUpTimeslot!.shortLabel).toBe('3PM - 4PM');
+    expect(stow.pickUpTimeslot!.shortLabel).toBe('4PM - 5PM');
   });
 
   it('accepts a later drop-off and moves a pick-up that now lies before it', () => {
@@ -229,7 +250,7 @@ describe('changing the calendar', () => {
     expect(labels()).toEqual({ dropOff: ['3PM - 4PM', '3PM - 4PM'], pickUp: ['8PM - 9PM', '8PM - 9PM'] });
   });
 
-  it('moves a pick-up that falls before the new first pick-up slot', () => {
+  it('moves a pick-up that falls before the new first pick-up slot, or at or before the drop-off', () => {
     stow.setTimeslots({ initial: true });
     stow.setTemporaryDropOff(stow.dropOffSlots[16]!);
     stow.confirmDropOff();
@@ -237,19 +258,33 @@ describe('changing the calendar', () => {
     expect(labels().pickUp).toEqual(['5PM - 6PM', '5PM - 6PM']);
     stow.setTemporaryPickUp(stow.pickUpSlots[2]!);
     stow.confirmPickUp();
-    chooseDates(at(1), at(1)); // today: the pick-up list starts at 01:00
-    expect(labels().pickUp).toEqual(['2AM - 3AM', '2AM - 3AM']);
+    chooseDates(at(1), at(1)); // today: 2 AM would come before the 4 PM drop-off
     expect(labels().dropOff).toEqual(['4PM - 5PM', '4PM - 5PM']);
+    expect(labels().pickUp).toEqual(['5PM - 6PM', '5PM - 6PM']);
   });
 
-  it('a drop-off at 23:00 on a later day stretches the range to 01:00 of the next day', () => {
+  it('a drop-off at 23:00 takes a same-day pick-up to the first slot of the next day', () => {
     stow.setTimeslots({ initial: true });
     chooseDates(at(3), at(3));
     stow.setTemporaryDropOff(stow.dropOffSlots[23]!);
     expect(stow.confirmDropOff()).toBe(true);
-    expect(labels().pickUp).toEqual(['11PM - 12AM', '11PM - 12AM']);
-    expect(stow.selectedRange).toEqual([at(3, 23), at(4, 1)]);
-    expect(stow.pickUp).toEqual(at(3));
+    expect(labels().pickUp).toEqual(['12AM - 1AM', '12AM - 1AM']);
+    expect(stow.draftPickUp).toEqual(at(4));
+    expect(stow.selectedRange).toEqual([at(3), at(4)]);
+    expect(validate()).toEqual(['valid']);
+    expect([stow.dropOff, stow.pickUp]).toEqual([at(3, 23), at(4, 0)]);
+  });
+
+  it('a later-day choice keeps its dates until it is saved, and closing the picker without saving drops it', () => {
+    stow.pickerOpened();
+    stow.setTimeslots({ initial: true });
+    chooseDates(at(3), at(4));
+    expect([stow.draftDropOff, stow.draftPickUp]).toEqual([at(3), at(4)]);
+    expect(stow.dropOff).toEqual(NOW);
+    stow.pickerClosed();
+    expect([stow.draftDropOff, stow.draftPickUp]).toEqual([NOW, new Date(NOW.getTime() + 3_600_000)]);
+    expect(labels()).toEqual({ dropOff: [undefined, undefined], pickUp: [undefined, undefined] });
+    expect(stow.dropOff).toEqual(NOW);
   });
 
   it('moves the displayed month through the calendar controller', () => {
@@ -271,8 +306,16 @@ describe('after 23:00, when no slot is left today', () => {
     stow.setTemporaryPickUpDate(at(1, 23, 45));
   });
 
-  it('selects nothing, parks the wheel on its last item and refuses a confirm', () => {
+  it('opens on the next day with a choice that can be saved as it is', () => {
     stow.setTimeslots({ initial: true });
+    expect([stow.draftDropOff, stow.draftPickUp]).toEqual([at(2), at(2)]);
+    expect(labels()).toEqual({ dropOff: ['12AM - 1AM', '12AM - 1AM'], pickUp: ['1AM - 2AM', '1AM - 2AM'] });
+    expect(validate()).toEqual(['valid']);
+    expect([stow.dropOff, stow.pickUp]).toEqual([at(2, 0), at(2, 1)]);
+  });
+
+  it('back on today, parks the wheel on its last item and refuses a confirm', () => {
+    stow.setTimeslots();
     expect(stow.dropOffSlots[0]!.firstAvailableIndex).toBe(24);
     expect(labels()).toEqual({ dropOff: [undefined, undefined], pickUp: [undefined, undefined] });
     stow.setInitialTimeslot(TimeslotType.checkIn);
@@ -303,14 +346,15 @@ describe('after 23:00, when no slot is left today', () => {
     stow.setTemporaryPickUpDate(at(1, 23, 45));
     stow.setTimeslots({ updateDate: true });
     expect(stow.pickUpSlots[0]!.firstAvailableIndex).toBe(24);
-    expect(labels().pickUp).toEqual(['12AM - 1AM', '12AM - 1AM']);
+    expect(labels().pickUp).toEqual(['1AM - 2AM', '1AM - 2AM']);
   });
 });
 
 describe('on clock-change days', () => {
   it.each([
     ['spring (23 slots): index 15 starts at 16:00', 2, 31, 23, '4PM - 5PM', 16],
-    ['autumn (25 slots): index 15 starts at 14:00', 9, 27, 25, '2PM - 3PM', 14],
+    // The first available index (15) starts at 14:00, already begun: the next slot is taken.
+    ['autumn (25 slots): index 16 starts at 15:00', 9, 27, 25, '3PM - 4PM', 15],
   ])('%s', (_name, month, day, length, label, hour) => {
     vi.setSystemTime(new Date(2024, month, day, 14, 20));
     const local = new StowProvider(utility);

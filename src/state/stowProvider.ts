@@ -1,347 +1,285 @@
 import type { BookingParameters } from '@/api/api';
-import { TimeslotType, type TimeslotModel } from '@/model/timeslotModel';
-import { isSameDate } from '@/util/formatting';
-import { TimeslotGenerator } from '@/util/timeslotGenerator';
+import type { TimeslotModel, TimeslotType } from '@/model/timeslotModel';
 import type { Utility } from '@/util/utility';
+import { AttentionCues } from './attentionCues';
+import { BookingChoice } from './bookingChoice';
 import { ChangeNotifier } from './changeNotifier';
-import {
-  MonthCalendarController,
-  ParkedWheelController,
-  type CalendarController,
-  type WheelController,
-} from './pickerControllers';
+import type { CalendarController, WheelController } from './pickerControllers';
+import { PickerSession, type TimesProblem } from './pickerSession';
 
-const HOUR_MS = 3_600_000;
-const WHEEL_DELAY_MS = 100;
-const WHEEL_SCROLL_MS = 300;
-const BANNER_MS = 3000;
-const BLINK_MS = 2000;
-
-/** Position of a slot that is in no list; compares below every index. */
-export const NO_POSITION = -1;
+export { NO_POSITION, findSlotPosition, type TimesProblem } from './pickerSession';
 
 /**
- * The position of `slot` in `list`, found by its short label because the lists are rebuilt on
- * every change while the chosen slots are kept: the last element with the same label wins, and a
- * slot matching nothing (or no slot) is `NO_POSITION`.
- */
-export function findSlotPosition(slot: TimeslotModel | null, list: readonly TimeslotModel[]): number {
-  if (slot === null) return NO_POSITION;
-  let position = NO_POSITION;
-  for (let i = 0; i < list.length; i++) if (list[i]!.shortLabel === slot.shortLabel) position = i;
-  return position;
-}
-
-/**
- * What the user wants to book (drop-off, pick-up, bag count, location in focus), the working state
- * of the date-and-time picker, and the short-lived cues (availability banner, blinking
- * indicators) shown after results were refreshed. Fields are read by screens and changed only
- * through the operations, each of which notifies.
+ * What the user wants to book (`BookingChoice`: drop-off, pick-up, bag count, location in focus),
+ * the working state of the date-and-time picker (`PickerSession`: the dates and slots being
+ * chosen), and the short-lived cues shown after results were refreshed (`AttentionCues`). This
+ * object is their entry point: fields are read by screens and changed only through the operations,
+ * each of which notifies.
  *
- * Late in the day a first selectable index can lie past the end of its list (a drop-off today
- * after 23:00 has none left). Then no slot is selected in its place: the selection stays as it
- * was, the wheel is kept on its last item, and a confirm is refused.
+ * The booking's times change only when a valid choice is saved (drop-off strictly before
+ * pick-up, not in the past): the picker chooses on a draft, and closing it without saving leaves
+ * the times as they were.
  */
 export class StowProvider extends ChangeNotifier implements BookingParameters {
-  bagCount = 1;
-  /** Keeps its minutes and seconds until `validateDateTime` sets whole hours. */
-  dropOff: Date;
-  pickUp: Date;
-  /** Once generated: [drop-off slots, pick-up slots]. */
-  timeslots: TimeslotModel[][] = [];
-  /** The calendar's selected range: [start, end]. */
-  selectedRange: [Date, Date];
-  calendarController: CalendarController = new MonthCalendarController();
-  /** Drop-off slot under the wheel, not yet confirmed. */
-  temporaryDropOff: TimeslotModel | null = null;
-  temporaryPickUp: TimeslotModel | null = null;
-  dropOffTimeslot: TimeslotModel | null = null;
-  pickUpTimeslot: TimeslotModel | null = null;
-  wheelController: WheelController = new ParkedWheelController();
-  /** The user has confirmed a bag count at least once. Never reset. */
-  bagsSelected = false;
-  notificationVisible = false;
-  blinkDates = false;
-  blinkBags = false;
-  /** The location the next quote is asked for. */
-  bagspotId = '';
-  /** Month label of the calendar header. */
-  currentMonth = '';
-
-  private readonly defaultWheel = this.wheelController;
-  private readonly defaultCalendar = this.calendarController;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly choice: BookingChoice;
+  private readonly session: PickerSession;
+  private readonly cues: AttentionCues;
 
   constructor(private readonly utility: Utility) {
     super();
-    const now = Date.now();
-    this.dropOff = new Date(now);
-    this.pickUp = new Date(now + HOUR_MS);
-    this.selectedRange = [new Date(now), new Date(now + HOUR_MS)];
+    this.choice = new BookingChoice(Date.now());
+    this.cues = new AttentionCues(() => this.notifyListeners());
+    this.session = new PickerSession(this.choice, (ms, action) =>
+      this.cues.later(ms, () => {
+        action();
+        this.notifyListeners();
+      }),
+    );
   }
 
-  /** The drop-off slot list (empty before the first generation). */
+  // ---- The booking ----
+
+  get bagCount(): number {
+    return this.choice.bagCount;
+  }
+  /** Keeps its minutes and seconds until a choice is saved with whole hours. */
+  get dropOff(): Date {
+    return this.choice.dropOff;
+  }
+  get pickUp(): Date {
+    return this.choice.pickUp;
+  }
+  /** The location the next quote is asked for. */
+  get bagspotId(): string {
+    return this.choice.bagspotId;
+  }
+  /** The user has confirmed a bag count at least once. Never reset. */
+  get bagsSelected(): boolean {
+    return this.choice.bagsSelected;
+  }
+
+  // ---- The picker ----
+
+  /** The drop-off date being chosen in the picker (the booking's own until the picker changes it). */
+  get draftDropOff(): Date {
+    return this.session.dropOff;
+  }
+  get draftPickUp(): Date {
+    return this.session.pickUp;
+  }
+  /** Once generated: [drop-off slots, pick-up slots]. */
+  get timeslots(): readonly (readonly TimeslotModel[])[] {
+    return this.session.timeslots;
+  }
   get dropOffSlots(): readonly TimeslotModel[] {
-    return this.timeslots[0] ?? [];
+    return this.session.dropOffSlots;
+  }
+  get pickUpSlots(): readonly TimeslotModel[] {
+    return this.session.pickUpSlots;
+  }
+  /** The calendar's selected range: [start, end]. */
+  get selectedRange(): readonly [Date, Date] {
+    return this.session.selectedRange;
+  }
+  get calendarController(): CalendarController {
+    return this.session.calendarController;
+  }
+  get wheelController(): WheelController {
+    return this.session.wheelController;
+  }
+  /** Drop-off slot under the wheel, not yet confirmed. */
+  get temporaryDropOff(): TimeslotModel | null {
+    return this.session.temporaryDropOff;
+  }
+  get temporaryPickUp(): TimeslotModel | null {
+    return this.session.temporaryPickUp;
+  }
+  get dropOffTimeslot(): TimeslotModel | null {
+    return this.session.dropOffTimeslot;
+  }
+  get pickUpTimeslot(): TimeslotModel | null {
+    return this.session.pickUpTimeslot;
+  }
+  /** Month label of the calendar header. */
+  get currentMonth(): string {
+    return this.session.currentMonth;
   }
 
-  /** The pick-up slot list (empty before the first generation). */
-  get pickUpSlots(): readonly TimeslotModel[] {
-    return this.timeslots[this.timeslots.length - 1] ?? [];
+  // ---- The cues ----
+
+  get notificationVisible(): boolean {
+    return this.cues.notificationVisible;
+  }
+  get blinkDates(): boolean {
+    return this.cues.blinkDates;
+  }
+  get blinkBags(): boolean {
+    return this.cues.blinkBags;
   }
 
   /** Lets the picker's wheel take the scroll requests while it is on screen; call the result to detach. */
   attachWheelController(controller: WheelController): () => void {
-    this.wheelController = controller;
-    return () => {
-      if (this.wheelController === controller) this.wheelController = this.defaultWheel;
-    };
+    return this.session.attachWheelController(controller);
   }
 
   /** Lets the picker's calendar take the month moves while it is on screen; call the result to detach. */
   attachCalendarController(controller: CalendarController): () => void {
-    this.calendarController = controller;
-    return () => {
-      if (this.calendarController === controller) this.calendarController = this.defaultCalendar;
-    };
+    return this.session.attachCalendarController(controller);
   }
 
   setBagspotId(id: string | null): void {
-    this.bagspotId = id ?? '';
+    this.choice.setBagspotId(id);
     this.notifyListeners();
   }
 
   setBags(count: number): void {
-    this.bagCount = count;
-    this.bagsSelected = true;
+    this.choice.setBags(count);
     this.utility.logEvent('bags_selected', { bags_count: count });
     this.notifyListeners();
   }
 
   /**
-   * Sets `dropOff` and `pickUp` to whole hours from the confirmed slots (without one, the current
-   * hour plus 1 and plus 2; hours past 23 roll over into the next day), then calls `onValid` when
-   * the drop-off comes strictly before the pick-up, else `onInvalid`.
+   * Takes the choice's whole-hour times (the confirmed slots' hours on the dates chosen; without a
+   * slot, the current hour plus 1 and plus 2; hours past 23 roll over into the next day) as the
+   * booking's when the drop-off comes strictly before the pick-up and has not passed, then calls
+   * `onValid`; otherwise nothing changes and `onInvalid` is told why.
    */
-  validateDateTime(onInvalid: () => void, onValid: () => void): void {
-    const hourNow = new Date(Date.now()).getHours();
-    this.dropOff = atHour(this.dropOff, this.dropOffTimeslot?.slotStart.hour ?? hourNow + 1);
-    this.pickUp = atHour(this.pickUp, this.pickUpTimeslot?.slotStart.hour ?? hourNow + 2);
+  validateDateTime(onInvalid: (problem: TimesProblem) => void, onValid: () => void): void {
+    const times = this.session.chosenTimes(Date.now());
     try {
-      if (this.dropOff.getTime() < this.pickUp.getTime()) onValid();
-      else onInvalid();
+      if (times.ok && this.choice.setTimes(times.dropOff, times.pickUp)) {
+        this.session.saved(times.dropOff, times.pickUp);
+        onValid();
+      } else {
+        onInvalid(times.ok ? 'pickUpNotAfterDropOff' : times.problem);
+      }
     } finally {
       this.notifyListeners();
     }
   }
 
   /**
-   * Regenerates both slot lists from the stored moments. On the picker's first opening
-   * (`initial`, no drop-off confirmed yet) selects the first available slots; after a calendar
-   * change (`updateDate`) moves a selection that now lies before its list's first available slot
-   * onto it; otherwise keeps the selections.
+   * Takes `dropOff` and `pickUp` as the booking's times, as a saved choice would (the picker then
+   * shows them); false, and nothing changes, unless the drop-off comes strictly before the pick-up.
    */
-  setTimeslots({
-    initial = false,
-    updateDate = false,
-  }: { initial?: boolean; updateDate?: boolean } = {}): void {
-    this.timeslots = TimeslotGenerator.generateTimeSlots(this.pickUp, this.dropOff);
-    if (this.dropOffTimeslot === null && initial) {
-      const first = firstAvailableSlot(this.dropOffSlots);
-      if (first !== null) {
-        this.temporaryDropOff = first;
-        this.dropOffTimeslot = first;
-      }
-      this.selectFirstPickUp();
-      this.notifyListeners();
-      return;
-    }
-    if (!updateDate) {
-      this.notifyListeners();
-      return;
-    }
-    const dropOffs = this.dropOffSlots;
-    if (findSlotPosition(this.temporaryDropOff, dropOffs) < firstIndex(dropOffs)) {
-      const first = firstAvailableSlot(dropOffs);
-      if (first !== null) {
-        this.temporaryDropOff = first;
-        this.dropOffTimeslot = first;
-      }
-    }
-    const pickUps = this.pickUpSlots;
-    if (findSlotPosition(this.temporaryPickUp, pickUps) < firstIndex(pickUps)) this.selectFirstPickUp();
+  setTimes(dropOff: Date, pickUp: Date): boolean {
+    const taken = this.choice.setTimes(dropOff, pickUp);
+    if (taken) this.session.saved(dropOff, pickUp);
+    this.notifyListeners();
+    return taken;
+  }
+
+  /** The picker opens: a closing without saving goes back to what it shows now. */
+  pickerOpened(): void {
+    this.session.begin();
+  }
+
+  /** The picker has closed; a choice that was not saved is given up. */
+  pickerClosed(): void {
+    this.session.end();
+    this.notifyListeners();
+  }
+
+  /**
+   * Regenerates both slot lists from the dates being chosen. On the picker's first opening
+   * (`initial`, no drop-off confirmed yet) selects the first available slots, the pick-up after
+   * the drop-off; after a calendar change (`updateDate`) moves a selection that no longer fits
+   * onto the first that does; otherwise keeps the selections.
+   */
+  setTimeslots(flags: { initial?: boolean; updateDate?: boolean } = {}): void {
+    this.session.setTimeslots(flags);
     this.notifyListeners();
   }
 
   /** Notifies now; 100 ms later scrolls the opened wheel to its list's first available slot. */
   setInitialTimeslot(type: TimeslotType): void {
+    this.session.setInitialTimeslot(type);
     this.notifyListeners();
-    this.later(WHEEL_DELAY_MS, () => {
-      const list = type === TimeslotType.checkIn ? this.dropOffSlots : this.pickUpSlots;
-      this.scrollWheelTo(firstIndex(list), list);
-    });
   }
 
   setTemporaryDropOff(slot: TimeslotModel): void {
-    this.temporaryDropOff = slot;
+    this.session.setTemporaryDropOff(slot);
     this.notifyListeners();
   }
 
   setTemporaryPickUp(slot: TimeslotModel): void {
-    this.temporaryPickUp = slot;
+    this.session.setTemporaryPickUp(slot);
     this.notifyListeners();
   }
 
   /**
    * Accepts the drop-off slot under the wheel when it is available (true: the wheel may close) and
-   * re-checks the pick-up against it; otherwise scrolls the wheel back to the first available
-   * slot and answers false.
+   * re-checks the pick-up against it; otherwise scrolls the wheel back and answers false.
    */
   confirmDropOff(): boolean {
-    const list = this.dropOffSlots;
-    if (findSlotPosition(this.temporaryDropOff, list) < firstIndex(list)) {
-      this.scrollWheelTo(firstIndex(list), list);
-      this.notifyListeners();
-      return false;
-    }
-    this.dropOffTimeslot = this.temporaryDropOff;
-    this.setTimeslots();
-    this.verifyPickUpTimeslots();
+    const accepted = this.session.confirmDropOff();
     this.notifyListeners();
-    return true;
+    return accepted;
   }
 
   /** The same for the pick-up slot, without regenerating the lists. */
   confirmPickUp(): boolean {
-    const list = this.pickUpSlots;
-    if (findSlotPosition(this.temporaryPickUp, list) < firstIndex(list)) {
-      this.scrollWheelTo(firstIndex(list), list);
-      this.notifyListeners();
-      return false;
-    }
-    this.pickUpTimeslot = this.temporaryPickUp;
+    const accepted = this.session.confirmPickUp();
     this.notifyListeners();
-    return true;
+    return accepted;
   }
 
-  /**
-   * Rebuilds the lists from the confirmed slots' whole hours and moves the pick-up selection to
-   * the first available pick-up slot when it now lies before the drop-off (or none is selected).
-   * A drop-off at 23:00 with the pick-up on the same date stretches the calendar range to the
-   * pick-up hour plus 2, into the next day; `pickUp` itself keeps its date.
-   */
+  /** Rebuilds the lists from the confirmed slots and keeps the pick-up after the drop-off. */
   verifyPickUpTimeslots(): void {
-    const d =
-      this.dropOffTimeslot === null
-        ? this.dropOff
-        : atHour(this.dropOff, this.dropOffTimeslot.slotStart.hour);
-    const p =
-      this.pickUpTimeslot === null ? this.pickUp : atHour(this.pickUp, this.pickUpTimeslot.slotStart.hour);
-    this.timeslots = TimeslotGenerator.generateTimeSlots(p, d);
-    if (d.getTime() > p.getTime() || this.pickUpTimeslot === null) this.selectFirstPickUp();
-    if (isSameDate(d, p) && d.getHours() === 23 && this.pickUpTimeslot !== null) {
-      this.selectedRange = [d, atHour(this.pickUp, this.pickUpTimeslot.slotStart.hour + 2)];
-    }
+    this.session.verifyPickUpTimeslots();
     this.notifyListeners();
   }
 
   setSelectedRange(range: readonly [Date, Date]): void {
-    this.selectedRange = [range[0], range[1]];
+    this.session.setSelectedRange(range);
     this.notifyListeners();
   }
 
+  /** The drop-off date chosen in the picker's calendar (the booking's times change only on saving). */
   setTemporaryDropOffDate(date: Date): void {
-    this.dropOff = date;
+    this.session.setTemporaryDropOffDate(date);
     this.notifyListeners();
   }
 
   setTemporaryPickUpDate(date: Date): void {
-    this.pickUp = date;
+    this.session.setTemporaryPickUpDate(date);
     this.notifyListeners();
   }
 
   updateCurrentMonth(label: string): void {
-    this.currentMonth = label;
+    this.session.updateCurrentMonth(label);
     this.notifyListeners();
   }
 
   /** Moves the calendar one month forward (`next`) or back. */
   updateCalendarController(next: boolean): void {
-    if (next) this.calendarController.next();
-    else this.calendarController.previous();
+    this.session.updateCalendarController(next);
     this.notifyListeners();
   }
 
   /** Shows the availability banner for 3 seconds. */
   showNotification(): void {
-    this.notificationVisible = true;
-    this.notifyListeners();
-    this.later(BANNER_MS, () => {
-      this.notificationVisible = false;
-      this.notifyListeners();
-    });
+    this.cues.showNotification();
   }
 
   /** Starts the date indicator (`dates`) or the bag indicator blinking, until `timer` ends it. */
   setAnimationWithTimer(dates: boolean): void {
-    if (dates) this.blinkDates = true;
-    else this.blinkBags = true;
-    this.notifyListeners();
-    this.timer();
+    this.cues.setAnimationWithTimer(dates);
   }
 
   /** 2 seconds later stops both indicators, so an earlier timer also ends a later blink. */
   timer(): void {
-    this.later(BLINK_MS, () => {
-      this.blinkDates = false;
-      this.blinkBags = false;
-      this.notifyListeners();
-    });
+    this.cues.timer();
   }
 
   /** Back to one bag after a payment; times, slots and `bagsSelected` stay. */
   resetFilter(): void {
-    this.bagCount = 1;
+    this.choice.resetBags();
     this.notifyListeners();
   }
 
   override dispose(): void {
-    for (const id of this.timers) clearTimeout(id);
-    this.timers.clear();
+    this.cues.dispose();
     super.dispose();
   }
-
-  private selectFirstPickUp(): void {
-    const first = firstAvailableSlot(this.pickUpSlots);
-    if (first === null) return;
-    this.temporaryPickUp = first;
-    this.pickUpTimeslot = first;
-  }
-
-  private scrollWheelTo(index: number, list: readonly TimeslotModel[]): void {
-    if (list.length === 0) return;
-    this.wheelController.animateToItem(Math.min(index, list.length - 1), WHEEL_SCROLL_MS);
-  }
-
-  private later(ms: number, action: () => void): void {
-    const id = setTimeout(() => {
-      this.timers.delete(id);
-      action();
-    }, ms);
-    this.timers.add(id);
-  }
-}
-
-function firstIndex(list: readonly TimeslotModel[]): number {
-  return list[0]?.firstAvailableIndex ?? 0;
-}
-
-/** The slot at the list's first available index, or null when that index lies past the end. */
-function firstAvailableSlot(list: readonly TimeslotModel[]): TimeslotModel | null {
-  return list[firstIndex(list)] ?? null;
-}
-
-/** Local time on the date of `date` at `hour`:00:00; hours past 23 roll over into the next day. */
-function atHour(date: Date, hour: number): Date {
-  return new Date(date.getFullYear(), date.getMonth(), date.getDate(), hour, 0, 0);
 }

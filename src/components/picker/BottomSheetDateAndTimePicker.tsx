@@ -1,10 +1,10 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { useRoot } from '@/app/rootContext';
 import { useS } from '@/l10n/LocalizationScope';
 import { englishTexts } from '@/l10n/intl/messagesEn';
 import { lookupMessage } from '@/l10n/messageRegistry';
 import { TimeslotType } from '@/model/timeslotModel';
-import type { StowProvider } from '@/state/stowProvider';
+import type { StowProvider, TimesProblem } from '@/state/stowProvider';
 import { useNotifier } from '@/state/useNotifier';
 import { inCaps } from '@/util/formatting';
 import { PersistantHeader } from '../layout/PersistantHeader';
@@ -31,11 +31,24 @@ export function BottomSheetDateAndTimePicker({ stow: given }: { stow?: StowProvi
   const close = useSheetClose<boolean>();
   useNotifier(stow);
   const calendar = calendarControllerFor(stow);
+  // Why the last Save was refused, and for which choice: a changed choice takes it away.
+  const [refusal, setRefusal] = useState<{ problem: TimesProblem; choice: string } | null>(null);
 
   useEffect(() => {
+    PickerFlow.began(stow);
     const id = requestAnimationFrame(() => PickerFlow.opened(stow));
-    return () => cancelAnimationFrame(id);
+    return () => {
+      cancelAnimationFrame(id);
+      PickerFlow.ended(stow);
+    };
   }, [stow]);
+  const choice = [
+    stow.draftDropOff.getTime(),
+    stow.draftPickUp.getTime(),
+    stow.dropOffTimeslot?.shortLabel,
+    stow.pickUpTimeslot?.shortLabel,
+  ].join('|');
+  const problem = refusal !== null && refusal.choice === choice ? refusal.problem : null;
 
   const openWheel = (type: TimeslotType) =>
     void bottomPopup((closeWheel) => <HourWheelPopup stow={stow} type={type} close={closeWheel} />);
@@ -68,7 +81,16 @@ export function BottomSheetDateAndTimePicker({ stow: given }: { stow?: StowProvi
         />
       </div>
       <p className="date-time-picker__note ts-footnoteSecondary">{s.calendar_description}</p>
-      <StandardButton onTap={() => PickerFlow.save(stow, close)}>{inCaps(s.save)}</StandardButton>
+      {problem !== null && (
+        <p className="date-time-picker__problem ts-subhead" role="alert" data-testid="picker-problem">
+          {PickerFlow.problemText(s, problem)}
+        </p>
+      )}
+      <StandardButton
+        onTap={() => PickerFlow.save(stow, close, (why) => setRefusal({ problem: why, choice }))}
+      >
+        {inCaps(s.save)}
+      </StandardButton>
     </div>
   );
 }

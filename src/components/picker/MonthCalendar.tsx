@@ -127,7 +127,8 @@ export function MonthCalendar({
     const col = Math.floor(((x - rect.left) / rect.width) * 7);
     const row = Math.floor(((y - rect.top) / rect.height) * 6);
     const day = cells[row * 7 + col];
-    return day !== undefined && day.getMonth() === month.getMonth() ? day : null;
+    // Days before today cannot be chosen, by tap or by drag.
+    return day !== undefined && day.getMonth() === month.getMonth() && day.getTime() >= today ? day : null;
   };
 
   const setOffset = (px: number) => {
@@ -235,6 +236,7 @@ export function MonthCalendar({
       suppressClick.current = false;
       return;
     }
+    if (day.getTime() < today) return;
     const [start, end] = controller.tap(day);
     onRangeSelected(start, end);
   };
@@ -334,12 +336,15 @@ function MonthPage({
         if (inRange && key === end) classes.push('is-end');
         if (isWeekendDay(day)) classes.push('is-weekend');
         if (key === today) classes.push('is-today');
+        const past = key < today;
+        if (past) classes.push('is-past');
         return (
           <button
             key={key}
             type="button"
             className={classes.join(' ')}
-            tabIndex={interactive ? 0 : -1}
+            disabled={past}
+            tabIndex={interactive && !past ? 0 : -1}
             aria-pressed={inRange}
             aria-label={label.format(day)}
             data-date={format(day, 'yyyy-MM-dd')}

@@ -32,16 +32,22 @@ function tap(day: Date) {
   PickerFlow.rangeSelected(stow, start, end);
 }
 
-function save(): boolean[] {
-  const closed: boolean[] = [];
-  PickerFlow.save(stow, (saved) => closed.push(saved));
-  return closed;
+/** Save as the sheet's button does: how the sheet closed, or why it stayed open. */
+function save(): string[] {
+  const told: string[] = [];
+  PickerFlow.save(
+    stow,
+    (saved) => told.push(`closed: ${saved}`),
+    (problem) => told.push(problem),
+  );
+  return told;
 }
 
 describe('opening the picker', () => {
   it('picks the first available slots on the first opening and keeps them on the next', () => {
     PickerFlow.opened(stow);
-    expect(boxes()).toEqual(['3pm - 4pm', '3pm - 4pm']);
+    // The default pick-up is a slot after the drop-off, so Save takes the default choice.
+    expect(boxes()).toEqual(['3pm - 4pm', '4pm - 5pm']);
     expect(PickerFlow.done(stow, TimeslotType.checkIn, 17)).toBe(true);
     PickerFlow.opened(stow);
     expect(boxes()[0]).toBe('5pm - 6pm');
@@ -59,26 +65,27 @@ describe('choosing dates in the calendar', () => {
   it('makes a single tapped day the start and the end, at midnight, and rebuilds the slots', () => {
     tap(at(3, 15));
     expect(stow.selectedRange).toEqual([at(3), at(3)]);
-    expect([stow.dropOff, stow.pickUp]).toEqual([at(3), at(3)]);
+    expect([stow.draftDropOff, stow.draftPickUp]).toEqual([at(3), at(3)]);
     // On a later day every drop-off slot is open again.
     expect(stow.dropOffSlots[0]!.firstAvailableIndex).toBe(0);
-    expect(boxes()).toEqual(['3pm - 4pm', '3pm - 4pm']);
+    expect(boxes()).toEqual(['3pm - 4pm', '4pm - 5pm']);
   });
 
   it('ends the range with the second tap, in either order, and starts anew with the third', () => {
     tap(at(9));
     tap(at(6));
     expect(stow.selectedRange).toEqual([at(6), at(9)]);
-    expect([stow.dropOff, stow.pickUp]).toEqual([at(6), at(9)]);
+    expect([stow.draftDropOff, stow.draftPickUp]).toEqual([at(6), at(9)]);
     tap(at(20));
     expect(stow.selectedRange).toEqual([at(20), at(20)]);
   });
 
-  it('accepts a range that starts in the past, whose drop-off list starts at the first slot', () => {
+  it('a range that starts in the past (which the calendar does not offer) is refused on saving', () => {
     tap(at(28, 0, 3));
     tap(at(30, 0, 3));
     expect(stow.selectedRange).toEqual([at(28, 0, 3), at(30, 0, 3)]);
     expect(stow.dropOffSlots[0]!.firstAvailableIndex).toBe(0);
+    expect(save()).toEqual(['inThePast']);
   });
 
   it('selects a dragged range outright, dropping a half-made one', () => {
@@ -127,16 +134,33 @@ describe('saving', () => {
 
   it('closes with true for a drop-off before the pick-up, storing whole hours', () => {
     PickerFlow.done(stow, TimeslotType.checkOut, 17);
-    expect(save()).toEqual([true]);
+    expect(save()).toEqual(['closed: true']);
     expect([stow.dropOff, stow.pickUp]).toEqual([at(1, 15), at(1, 17)]);
   });
 
-  it('stays open for equal slots on the same day', () => {
+  it('takes the default choice as it is', () => {
+    expect(save()).toEqual(['closed: true']);
+    expect([stow.dropOff, stow.pickUp]).toEqual([at(1, 15), at(1, 16)]);
+  });
+
+  it('stays open for equal slots on the same day, says why, and leaves the booking’s times as they were', () => {
+    const before = [stow.dropOff, stow.pickUp];
     tap(at(3));
     PickerFlow.done(stow, TimeslotType.checkIn, 10);
     PickerFlow.done(stow, TimeslotType.checkOut, 10);
-    expect(save()).toEqual([]);
-    expect([stow.dropOff, stow.pickUp]).toEqual([at(3, 10), at(3, 10)]);
+    expect(save()).toEqual(['pickUpNotAfterDropOff']);
+    expect([stow.dropOff, stow.pickUp]).toEqual(before);
+  });
+
+  it('dismissed without saving, leaves the dates and times as they were before it opened', () => {
+    const before = [stow.dropOff, stow.pickUp];
+    PickerFlow.began(stow);
+    tap(at(7));
+    PickerFlow.done(stow, TimeslotType.checkIn, 9);
+    PickerFlow.ended(stow);
+    expect([stow.dropOff, stow.pickUp]).toEqual(before);
+    expect([stow.draftDropOff, stow.draftPickUp]).toEqual(before);
+    expect(boxes()).toEqual(['3pm - 4pm', '4pm - 5pm']);
   });
 });
 

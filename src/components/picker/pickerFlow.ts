@@ -1,5 +1,6 @@
 import { TimeslotType, type TimeslotModel } from '@/model/timeslotModel';
-import type { StowProvider } from '@/state/stowProvider';
+import type { S } from '@/l10n/S';
+import type { StowProvider, TimesProblem } from '@/state/stowProvider';
 import { monthLabel } from './calendarMonths';
 
 /**
@@ -57,12 +58,27 @@ export const PickerFlow = {
     return type === TimeslotType.checkIn ? stow.confirmDropOff() : stow.confirmPickUp();
   },
 
-  /** Save: closes with true only for a drop-off strictly before the pick-up. */
-  save(stow: StowProvider, close: (saved: boolean) => void): void {
-    stow.validateDateTime(
-      () => {},
-      () => close(true),
-    );
+  /**
+   * Save: closes with true only for a drop-off strictly before the pick-up that has not passed;
+   * otherwise `explain` is told why and the sheet stays open.
+   */
+  save(stow: StowProvider, close: (saved: boolean) => void, explain: (problem: TimesProblem) => void): void {
+    stow.validateDateTime(explain, () => close(true));
+  },
+
+  /** What the sheet says under an invalid choice. */
+  problemText(s: Pick<S, 'pickUpNotAfterDropOff' | 'dropOffInThePast'>, problem: TimesProblem): string {
+    return problem === 'inThePast' ? s.dropOffInThePast : s.pickUpNotAfterDropOff;
+  },
+
+  /** The sheet opens: a closing without saving leaves the booking's dates and times as they were. */
+  began(stow: StowProvider): void {
+    stow.pickerOpened();
+  },
+
+  /** The sheet has gone, saved or not. */
+  ended(stow: StowProvider): void {
+    stow.pickerClosed();
   },
 
   /** The value shown in a time box: the confirmed slot's short label in lower case. */

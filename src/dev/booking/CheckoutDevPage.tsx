@@ -99,10 +99,9 @@ async function prepareCheckout(
   // Any of the nearest sixty, so repeated runs on one service do not fill one place.
   const spot = page.items[Math.floor(Math.random() * Math.min(page.items.length, 60))];
   if (spot === undefined) throw new Error('no Bagspot is free');
-  stow.bagspotId = spot.id ?? '';
-  stow.dropOff = dropOff;
-  stow.pickUp = pickUp;
-  stow.bagCount = options.bags;
+  stow.setBagspotId(spot.id);
+  stow.setTimes(dropOff, pickUp);
+  stow.setBags(options.bags);
   await root.bookingProvider.fetchQuoteInSheet(stow, options.coupon, 0);
   // The bookings tab holds the page from before the payment, as it would after signing in.
   await root.bookingProvider.getAllBookings(session.token);

@@ -191,5 +191,7 @@ export function buildGermanMessages(): MessageLookup {
     locationTimeout: 'Dein Standort wurde nicht gefunden. Bitte versuche es erneut.',
     priceFailed: 'Der Preis konnte nicht geladen werden. Bitte versuche es erneut.',
     yourLocation: 'Dein Standort',
+    pickUpNotAfterDropOff: 'Wähle eine Abholzeit nach der Abgabezeit.',
+    dropOffInThePast: 'Diese Abgabezeit ist schon vorbei. Wähle eine spätere.',
   } satisfies TableOf<GermanKey>);
 }

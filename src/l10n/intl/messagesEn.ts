@@ -169,6 +169,8 @@ export const englishScreenTexts = {
   locationTimeout: 'Your position could not be found. Please try again.',
   priceFailed: 'The price could not be loaded. Please try again.',
   yourLocation: 'Your location',
+  pickUpNotAfterDropOff: 'Choose a pick-up time after the drop-off time.',
+  dropOffInThePast: 'That drop-off time has passed. Choose a later one.',
 } satisfies Record<string, Message>;
 
 /** Texts every table carries that no screen shows at the moment; `S` has no accessor for them. */

@@ -187,5 +187,7 @@ export function buildSpanishMessages(): MessageLookup {
     locationTimeout: 'No se ha podido encontrar tu ubicación. Inténtalo de nuevo.',
     priceFailed: 'No se ha podido cargar el precio. Inténtalo de nuevo.',
     yourLocation: 'Tu ubicación',
+    pickUpNotAfterDropOff: 'Elige una hora de recogida posterior a la de entrega.',
+    dropOffInThePast: 'Esa hora de entrega ya ha pasado. Elige una más tarde.',
   } satisfies TableOf);
 }

@@ -191,5 +191,7 @@ export function buildFrenchMessages(): MessageLookup {
     locationTimeout: 'Votre position est introuvable. Veuillez réessayer.',
     priceFailed: 'Le prix n’a pas pu être chargé. Veuillez réessayer.',
     yourLocation: 'Votre position',
+    pickUpNotAfterDropOff: 'Choisissez une heure de retrait après l’heure de dépôt.',
+    dropOffInThePast: 'Cette heure de dépôt est passée. Choisissez-en une plus tard.',
   } satisfies TableOf);
 }

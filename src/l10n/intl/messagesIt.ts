@@ -187,5 +187,7 @@ export function buildItalianMessages(): MessageLookup {
     locationTimeout: 'Impossibile trovare la tua posizione. Riprova.',
     priceFailed: 'Non è stato possibile caricare il prezzo. Riprova.',
     yourLocation: 'La tua posizione',
+    pickUpNotAfterDropOff: 'Scegli un orario di ritiro successivo a quello di consegna.',
+    dropOffInThePast: 'Questo orario di consegna è già passato. Scegline uno più tardi.',
   } satisfies TableOf);
 }

@@ -72,6 +72,12 @@ export function DetailPage({ bagspot }: { bagspot: Bagspot }) {
           'dangerColor',
           4,
         ),
+      showTimesProblem: (problem) =>
+        ShowSnackBar.showColoredSnackBar(
+          problem === 'inThePast' ? S.current.dropOffInThePast : S.current.pickUpNotAfterDropOff,
+          'dangerColor',
+          4,
+        ),
     }),
     [root, bagspot],
   );

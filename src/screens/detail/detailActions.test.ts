@@ -77,6 +77,7 @@ beforeEach(async () => {
       opened.push(`summary of ${quote.bagCount} bag(s)`);
     },
     showUnavailable: (why) => opened.push(`unavailable snack bar (${why})`),
+    showTimesProblem: (problem) => opened.push(`times problem (${problem})`),
   };
   await flush();
 });
@@ -90,11 +91,11 @@ afterEach(() => {
 });
 
 describe('BOOK', () => {
-  it('with times that are not in order: "FAILED" in the debug log and nothing else', async () => {
+  it('with times that are not in order: "FAILED" in the debug log, the reason said, and nothing else', async () => {
     stow.setTemporaryPickUpDate(new Date(2020, 0, 1));
     expect(await book(deps)).toBe('invalidTimes');
     expect(log).toContain('FAILED');
-    expect(opened).toEqual([]);
+    expect(opened).toEqual(['times problem (pickUpNotAfterDropOff)']);
     expect(requests).toHaveLength(1);
   });
 

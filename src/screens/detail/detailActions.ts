@@ -1,7 +1,7 @@
 import type { BookingModel } from '@/model/bookingModel';
 import { UNAVAILABLE, type BookingProvider, type PriceState } from '@/state/bookingProvider';
 import { subjectOf, type QuoteSubject } from '@/state/priceQuote';
-import type { StowProvider } from '@/state/stowProvider';
+import type { StowProvider, TimesProblem } from '@/state/stowProvider';
 import { debugLog } from '@/util/debugLog';
 
 /** What the detail page's actions act on; the page builds it from the root, tests from fakes. */
@@ -22,6 +22,8 @@ export interface DetailActionDeps {
   openPriceSummary: (quote: BookingModel) => Promise<void>;
   /** The red snack bar that explains an unavailable price: refused by the service, or none came. */
   showUnavailable: (why: 'refused' | 'failed') => void;
+  /** Says why the chosen times cannot be booked (they have passed, most likely). */
+  showTimesProblem: (problem: TimesProblem) => void;
 }
 
 /** What the detail page's price is for: the chosen location, bags and times, no coupon, no trees. */
@@ -70,7 +72,10 @@ export type BookResult = 'invalidTimes' | 'noQuote' | 'notSignedIn' | 'sheetClos
 export async function book(deps: DetailActionDeps): Promise<BookResult> {
   let valid = false;
   deps.stow.validateDateTime(
-    () => debugLog('FAILED'),
+    (problem) => {
+      debugLog('FAILED');
+      deps.showTimesProblem(problem);
+    },
     () => {
       valid = true;
     },

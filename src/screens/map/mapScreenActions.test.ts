@@ -6,6 +6,7 @@ import type { LocationPermission } from '@/platform/geolocation/types';
 import { BookingProvider } from '@/state/bookingProvider';
 import { CrudProvider, type CrudApi } from '@/state/crudProvider';
 import { LocationProvider } from '@/state/locationProvider';
+import { subjectOf } from '@/state/priceQuote';
 import { SearchState } from '@/state/searchState';
 import { SheetAnimationProvider } from '@/state/sheetAnimationProvider';
 import { StowProvider } from '@/state/stowProvider';
@@ -232,7 +233,7 @@ describe('a marker', () => {
     await settle();
     expect(events[0]).toMatchObject({ name: 'map_element_clicked', params: { bagspot_id: 'bs-1' } });
     expect(stowIds[0]).toBe('bs-1');
-    expect(deps.booking.priceStateFor({ ...deps.stow, treeCount: 0, couponCode: '' })).toBe('pending');
+    expect(deps.booking.priceStateFor(subjectOf(deps.stow))).toBe('pending');
     expect([...deps.crud.selectedMarkers].map((m) => m.markerId)).toEqual(['bs-1']);
     expect(deps.sheet.previousCameraPosition).toBe(before);
     expect(controller.cameras).toEqual([
