@@ -27,44 +27,45 @@ const pressedDays = (sheet: Locator) =>
     .evaluateAll((els) => els.map((e) => e.getAttribute('data-date')));
 
 test.describe('the date and time picker', () => {
-  test('saves only a valid choice; "Done" on a greyed slot turns back and stays open', async ({
+  test('the default choice saves as it is; "Done" on a greyed slot turns back and stays open', async ({
     page,
     appUrl,
   }) => {
     await openPickerGallery(page, appUrl);
-    const sheet = await openPicker(page);
-    const checkIn = sheet.getByRole('button', { name: /^Check-in time:/ });
-    const checkOut = sheet.getByRole('button', { name: /^Check-out time:/ });
-    await expect(checkIn).toHaveAccessibleName('Check-in time: 3pm - 4pm');
-    await expect(checkOut).toHaveAccessibleName('Check-out time: 3pm - 4pm');
-
-    // The same hour on the same day is refused: the sheet stays, the stored hours are whole.
+    let sheet = await openPicker(page);
+    const checkIn = () => sheet.getByRole('button', { name: /^Check-in time:/ });
+    const checkOut = () => sheet.getByRole('button', { name: /^Check-out time:/ });
+    // The pick-up comes a slot after the drop-off, so the defaults are a choice that can be booked.
+    await expect(checkIn()).toHaveAccessibleName('Check-in time: 3pm - 4pm');
+    await expect(checkOut()).toHaveAccessibleName('Check-out time: 4pm - 5pm');
     await sheet.getByRole('button', { name: 'Save' }).click();
-    await expect(times(page)).toHaveText('Drop-off 01/05/2024, 15:00 · pick-up 01/05/2024, 15:00');
+    await expect(page.getByTestId('picker-result')).toHaveText('Picker result: saved');
+    await expect(times(page)).toHaveText('Drop-off 01/05/2024, 15:00 · pick-up 01/05/2024, 16:00');
 
-    const popup = await openSheet(page, 'popup', () => checkOut.click());
+    sheet = await openPicker(page);
+    await expect(checkOut()).toHaveAccessibleName('Check-out time: 4pm - 5pm');
+    const popup = await openSheet(page, 'popup', () => checkOut().click());
     await expect(popup.getByText('Check-out time', { exact: true })).toBeVisible();
     const wheel = popup.getByTestId('hour-wheel-checkOut');
-    await expect(wheel).toHaveAttribute('aria-valuenow', '15');
+    await expect(wheel).toHaveAttribute('aria-valuenow', '16');
     await wheel.focus();
-    for (let i = 0; i < 3; i++) await page.keyboard.press('ArrowUp');
+    for (let i = 0; i < 4; i++) await page.keyboard.press('ArrowUp');
     await expect(wheel).toHaveAttribute('aria-valuetext', '12pm - 1pm');
     await expect(wheel.locator('.wheel__item[data-index="12"] .hour-item')).toHaveAttribute(
       'data-unavailable',
       'true',
     );
     await popup.getByRole('button', { name: 'Done' }).click();
-    await expect(wheel).toHaveAttribute('aria-valuenow', '15');
+    await expect(wheel).toHaveAttribute('aria-valuenow', '16');
     await expect(popup).toBeVisible();
-    await expect(checkOut).toHaveAccessibleName('Check-out time: 3pm - 4pm');
+    await expect(checkOut()).toHaveAccessibleName('Check-out time: 4pm - 5pm');
 
     await wheel.focus();
-    await page.keyboard.press('ArrowDown');
     await page.keyboard.press('ArrowDown');
     await expect(wheel).toHaveAttribute('aria-valuetext', '5pm - 6pm');
     await popup.getByRole('button', { name: 'Done' }).click();
     await expect(popup).toHaveCount(0);
-    await expect(checkOut).toHaveAccessibleName('Check-out time: 5pm - 6pm');
+    await expect(checkOut()).toHaveAccessibleName('Check-out time: 5pm - 6pm');
 
     await sheet.getByRole('button', { name: 'Save' }).click();
     await expect(page.getByTestId('picker-result')).toHaveText('Picker result: saved');
@@ -74,7 +75,45 @@ test.describe('the date and time picker', () => {
     await expect(row.locator('[data-blinking]')).toHaveCount(1);
   });
 
-  test('a single tapped day is the start and the end; a second tap ends the range', async ({
+  test('Save on the same hour for drop-off and pick-up says why and stays; the times stay as they were', async ({
+    page,
+    appUrl,
+  }) => {
+    await openPickerGallery(page, appUrl);
+    const sheet = await openPicker(page);
+    await day(sheet, '2024-05-03').click();
+    const checkInBox = sheet.getByRole('button', { name: /^Check-in time:/ });
+    const checkOut = sheet.getByRole('button', { name: /^Check-out time:/ });
+    let popup = await openSheet(page, 'popup', () => checkInBox.click());
+    let wheel = popup.getByTestId('hour-wheel-checkIn');
+    // On a later day every drop-off hour is open.
+    await expect(wheel).toHaveAttribute('aria-valuenow', '0');
+    await wheel.focus();
+    for (let i = 0; i < 5; i++) await page.keyboard.press('ArrowDown');
+    await expect(wheel).toHaveAttribute('aria-valuetext', '5am - 6am');
+    await popup.getByRole('button', { name: 'Done' }).click();
+    await expect(popup).toHaveCount(0);
+    await expect(checkInBox).toHaveAccessibleName('Check-in time: 5am - 6am');
+    await expect(checkOut).toHaveAccessibleName('Check-out time: 4pm - 5pm');
+    // On a later day the pick-up wheel opens on the drop-off's own slot, which Save then explains.
+    popup = await openSheet(page, 'popup', () => checkOut.click());
+    wheel = popup.getByTestId('hour-wheel-checkOut');
+    await expect(wheel).toHaveAttribute('aria-valuenow', '5');
+    await popup.getByRole('button', { name: 'Done' }).click();
+    await expect(popup).toHaveCount(0);
+    await expect(checkOut).toHaveAccessibleName('Check-out time: 5am - 6am');
+
+    await sheet.getByRole('button', { name: 'Save' }).click();
+    await expect(sheet.getByTestId('picker-problem')).toHaveText(
+      'Choose a pick-up time after the drop-off time.',
+    );
+    await expect(sheet).toBeVisible();
+    await expect(page.getByTestId('picker-result')).not.toHaveText('Picker result: saved');
+    await expect(times(page)).toHaveText('Drop-off 01/05/2024, 14:20 · pick-up 01/05/2024, 15:20');
+    await page.screenshot({ path: test.info().outputPath('picker-explains.png') });
+  });
+
+  test('a single tapped day is the start and the end; a second tap ends the range; only Save takes them', async ({
     page,
     appUrl,
   }) => {
@@ -83,14 +122,42 @@ test.describe('the date and time picker', () => {
     expect(await pressedDays(sheet)).toEqual(['2024-05-01']);
     await day(sheet, '2024-05-10').click();
     await expect.poll(() => pressedDays(sheet)).toEqual(['2024-05-10']);
-    await expect(times(page)).toHaveText('Drop-off 10/05/2024, 00:00 · pick-up 10/05/2024, 00:00');
+    // The booking's times change only when the choice is saved.
+    await expect(times(page)).toHaveText('Drop-off 01/05/2024, 14:20 · pick-up 01/05/2024, 15:20');
     await day(sheet, '2024-05-12').click();
     await expect.poll(() => pressedDays(sheet)).toEqual(['2024-05-10', '2024-05-11', '2024-05-12']);
     await sheet.getByRole('button', { name: 'Save' }).click();
     await expect(page.getByTestId('picker-result')).toHaveText('Picker result: saved');
-    await expect(times(page)).toHaveText('Drop-off 10/05/2024, 15:00 · pick-up 12/05/2024, 15:00');
+    await expect(times(page)).toHaveText('Drop-off 10/05/2024, 15:00 · pick-up 12/05/2024, 16:00');
     // Another day than today shows its date, not "Today".
     await expect(page.getByTestId('date-and-bags-row')).toContainText('5/10');
+  });
+
+  test('closed without saving, the picker leaves the dates and times as they were; past days cannot be chosen', async ({
+    page,
+    appUrl,
+  }) => {
+    await openPickerGallery(page, appUrl);
+    let sheet = await openPicker(page);
+    await sheet.getByRole('button', { name: 'Previous month' }).click();
+    await expect(sheet.getByTestId('calendar-month')).toHaveText('Apr 2024');
+    await expect(day(sheet, '2024-04-29')).toBeDisabled();
+    await day(sheet, '2024-04-29').click({ force: true });
+    expect(await pressedDays(sheet)).toEqual([]);
+    await sheet.getByRole('button', { name: 'Next month' }).click();
+    await expect(sheet.getByTestId('calendar-month')).toHaveText('May 2024');
+    expect(await pressedDays(sheet)).toEqual(['2024-05-01']);
+    await day(sheet, '2024-05-20').click();
+    await expect.poll(() => pressedDays(sheet)).toEqual(['2024-05-20']);
+    // A tap outside closes the sheet without saving.
+    await page.mouse.click(195, 30);
+    await expect(sheet).toHaveCount(0);
+    await expect(times(page)).toHaveText('Drop-off 01/05/2024, 14:20 · pick-up 01/05/2024, 15:20');
+    sheet = await openPicker(page);
+    expect(await pressedDays(sheet)).toEqual(['2024-05-01']);
+    await expect(sheet.getByRole('button', { name: /^Check-out time:/ })).toHaveAccessibleName(
+      'Check-out time: 4pm - 5pm',
+    );
   });
 
   test('dragging across days selects the range under the pointer', async ({ page, appUrl }) => {
@@ -103,7 +170,8 @@ test.describe('the date and time picker', () => {
     await page.mouse.move(to.x + to.width / 2, to.y + to.height / 2, { steps: 10 });
     await page.mouse.up();
     await expect.poll(async () => (await pressedDays(sheet)).length).toBe(11);
-    await expect(times(page)).toHaveText('Drop-off 06/05/2024, 00:00 · pick-up 16/05/2024, 00:00');
+    await sheet.getByRole('button', { name: 'Save' }).click();
+    await expect(times(page)).toHaveText('Drop-off 06/05/2024, 15:00 · pick-up 16/05/2024, 16:00');
   });
 
   test('the chevrons and a sideways swipe move between whole months', async ({ page, appUrl }) => {

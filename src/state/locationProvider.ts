@@ -15,13 +15,32 @@ import { ChangeNotifier } from './changeNotifier';
  * in the field now.
  */
 export class LocationProvider extends ChangeNotifier {
-  placesClient: PlacesClient | null = null;
-  predictionList: PlacePrediction[] | null = null;
-  currentPosition: LatLng | null = null;
-  permission: LocationPermission = 'denied';
-  serviceEnabled = false;
+  #placesClient: PlacesClient | null = null;
+  #predictionList: PlacePrediction[] | null = null;
+  #currentPosition: LatLng | null = null;
+  #permission: LocationPermission = 'denied';
+  #serviceEnabled: boolean = false;
   /** The last suggestion request failed (the field says so; the next keystroke asks again). */
-  predictionsFailed = false;
+  #predictionsFailed: boolean = false;
+
+  get placesClient(): PlacesClient | null {
+    return this.#placesClient;
+  }
+  get predictionList(): PlacePrediction[] | null {
+    return this.#predictionList;
+  }
+  get currentPosition(): LatLng | null {
+    return this.#currentPosition;
+  }
+  get permission(): LocationPermission {
+    return this.#permission;
+  }
+  get serviceEnabled(): boolean {
+    return this.#serviceEnabled;
+  }
+  get predictionsFailed(): boolean {
+    return this.#predictionsFailed;
+  }
 
   /** Grows with every suggestion request and every emptying, so stale answers can be told apart. */
   private predictionRound = 0;
@@ -36,15 +55,15 @@ export class LocationProvider extends ChangeNotifier {
   }
 
   get predictions(): readonly PlacePrediction[] {
-    return this.predictionList ?? [];
+    return this.#predictionList ?? [];
   }
 
   /** Empties the suggestions and starts a new place search session. */
   async initialization(): Promise<void> {
     this.predictionRound += 1;
-    this.predictionList = [];
-    this.predictionsFailed = false;
-    this.placesClient = this.places.createClient();
+    this.#predictionList = [];
+    this.#predictionsFailed = false;
+    this.#placesClient = this.places.createClient();
   }
 
   /**
@@ -53,14 +72,14 @@ export class LocationProvider extends ChangeNotifier {
    */
   async initLocation(): Promise<void> {
     try {
-      this.permission = await this.geolocation.checkPermission();
-      if (isRefused(this.permission)) {
+      this.#permission = await this.geolocation.checkPermission();
+      if (isRefused(this.#permission)) {
         this.utility.logEvent('shared_location', { current_location_permission_granted: 'false' });
-        this.permission = await this.geolocation.requestPermission();
+        this.#permission = await this.geolocation.requestPermission();
       }
-      this.serviceEnabled = await this.geolocation.isLocationServiceEnabled();
-      if (this.serviceEnabled) {
-        this.currentPosition = await this.geolocation.getCurrentPosition();
+      this.#serviceEnabled = await this.geolocation.isLocationServiceEnabled();
+      if (this.#serviceEnabled) {
+        this.#currentPosition = await this.geolocation.getCurrentPosition();
         this.notifyListeners();
         void this.currentLocationToAddress();
         this.utility.logEvent('shared_location', { current_location_permission_granted: 'true' });
@@ -74,7 +93,7 @@ export class LocationProvider extends ChangeNotifier {
   /** Reads the device position; false (keeping the old one) when it cannot be read. */
   async getCurrentLocation(): Promise<boolean> {
     try {
-      this.currentPosition = await this.geolocation.getCurrentPosition();
+      this.#currentPosition = await this.geolocation.getCurrentPosition();
       this.notifyListeners();
       return true;
     } catch (error) {
@@ -87,7 +106,7 @@ export class LocationProvider extends ChangeNotifier {
   async currentLocationToAddress(): Promise<void> {
     try {
       await this.getCurrentLocation();
-      const position = this.currentPosition;
+      const position = this.#currentPosition;
       if (position === null) return;
       const addresses = await this.geocoding.reverse(position);
       const first = addresses[0];
@@ -115,21 +134,21 @@ export class LocationProvider extends ChangeNotifier {
       predictions = await client.findAutocompletePredictions(query);
     } catch (error) {
       if (round === this.predictionRound) {
-        this.predictionsFailed = true;
+        this.#predictionsFailed = true;
         this.notifyListeners();
       }
       throw error;
     }
     if (round !== this.predictionRound) return;
-    this.predictionList = predictions;
-    this.predictionsFailed = false;
+    this.#predictionList = predictions;
+    this.#predictionsFailed = false;
     this.notifyListeners();
   }
 
   clearPredictions(): void {
     this.predictionRound += 1;
-    this.predictionList = [];
-    this.predictionsFailed = false;
+    this.#predictionList = [];
+    this.#predictionsFailed = false;
     this.notifyListeners();
   }
 
@@ -144,7 +163,7 @@ export class LocationProvider extends ChangeNotifier {
   }
 
   private client(): PlacesClient {
-    this.placesClient ??= this.places.createClient();
-    return this.placesClient;
+    this.#placesClient ??= this.places.createClient();
+    return this.#placesClient;
   }
 }

@@ -12,7 +12,11 @@ export const ONE_SIGNAL_KEY = 'one_signal';
  */
 export class OneSignalProvider extends ChangeNotifier {
   /** The user wants push notifications. */
-  subscribed = true;
+  #subscribed: boolean = true;
+
+  get subscribed(): boolean {
+    return this.#subscribed;
+  }
 
   constructor(
     private readonly push: PushPort,
@@ -29,9 +33,9 @@ export class OneSignalProvider extends ChangeNotifier {
    */
   async initOneSignal(): Promise<void> {
     const stored = await this.secureStorage.getString(ONE_SIGNAL_KEY);
-    this.subscribed = stored !== 'false';
+    this.#subscribed = stored !== 'false';
     this.notifyListeners();
-    if (!this.subscribed) return;
+    if (!this.#subscribed) return;
 
     const push = this.push;
     push.setLogLevel('none', 'none');
@@ -77,7 +81,7 @@ export class OneSignalProvider extends ChangeNotifier {
   async subscribeUser(): Promise<void> {
     await this.secureStorage.putString(ONE_SIGNAL_KEY, 'true');
     this.push.disablePush(false);
-    this.subscribed = true;
+    this.#subscribed = true;
     this.notifyListeners();
   }
 
@@ -85,13 +89,13 @@ export class OneSignalProvider extends ChangeNotifier {
   async unsubscribeUser(): Promise<void> {
     await this.secureStorage.putString(ONE_SIGNAL_KEY, 'false');
     this.push.disablePush(true);
-    this.subscribed = false;
+    this.#subscribed = false;
     this.notifyListeners();
   }
 
   /** Tells the push service which account this device belongs to; nothing while switched off. */
   async setUserToOnesignal(userId: string): Promise<void> {
-    if (!this.subscribed) return;
+    if (!this.#subscribed) return;
     await this.push.setExternalUserId(userId);
   }
 }

@@ -27,9 +27,16 @@ export class StorageManager {
  */
 export class ThemeNotifier extends ChangeNotifier {
   /** The light theme until the stored mode has been read. */
-  themeData: ToolkitTheme = lightToolkitTheme;
+  #themeData: ToolkitTheme = lightToolkitTheme;
   /** "light", "dark", "system", or whatever other text was found stored. */
-  themeMode: string = 'system';
+  #themeMode: string = 'system';
+
+  get themeData(): ToolkitTheme {
+    return this.#themeData;
+  }
+  get themeMode(): string {
+    return this.#themeMode;
+  }
   /** Settles once the stored mode has been read and applied (or the read failed). */
   readonly loaded: Promise<void>;
 
@@ -53,10 +60,10 @@ export class ThemeNotifier extends ChangeNotifier {
   /** Follows the platform from now on, and remembers that for the next start. */
   setSystemMode(): void {
     this.followedPlatformBeforeLoad = true;
-    this.themeData = this.getSystemMode();
+    this.#themeData = this.getSystemMode();
     this.notifyListeners();
     this.storage.saveData().catch((error: unknown) => debugLog('Could not store the theme mode', error));
-    this.themeMode = 'system';
+    this.#themeMode = 'system';
     this.notifyListeners();
   }
 
@@ -65,7 +72,7 @@ export class ThemeNotifier extends ChangeNotifier {
    * platform switch (or `setSystemMode`) takes over again.
    */
   previewTheme(brightness: 'light' | 'dark'): void {
-    this.themeData = brightness === 'dark' ? darkToolkitTheme : lightToolkitTheme;
+    this.#themeData = brightness === 'dark' ? darkToolkitTheme : lightToolkitTheme;
     this.notifyListeners();
   }
 
@@ -80,10 +87,10 @@ export class ThemeNotifier extends ChangeNotifier {
     // The platform switched while the read was under way: that choice is newer than the stored one.
     if (this.followedPlatformBeforeLoad || this.isDisposed) return;
     const mode = stored ?? 'system';
-    this.themeMode = mode;
-    if (mode === 'light') this.themeData = lightToolkitTheme;
-    else if (mode === 'system') this.themeData = this.getSystemMode();
-    else this.themeData = darkToolkitTheme;
+    this.#themeMode = mode;
+    if (mode === 'light') this.#themeData = lightToolkitTheme;
+    else if (mode === 'system') this.#themeData = this.getSystemMode();
+    else this.#themeData = darkToolkitTheme;
     this.notifyListeners();
   }
 }

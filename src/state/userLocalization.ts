@@ -10,9 +10,16 @@ const onBoardingShownKey = 'onBoardingShown';
 
 /** The interface language the user chose, and whether the onboarding slides were already shown. */
 export class UserLocalization extends ChangeNotifier {
-  onBoardingShown = false;
+  #onBoardingShown: boolean = false;
   /** The locale in force; absent until the stored one is read or the interface proposes one. */
-  locale: AppLocale | undefined = undefined;
+  #locale: AppLocale | undefined = undefined;
+
+  get onBoardingShown(): boolean {
+    return this.#onBoardingShown;
+  }
+  get locale(): AppLocale | undefined {
+    return this.#locale;
+  }
   /** The first reading of the stored choices, once it has started. */
   private firstRead: Promise<string> | null = null;
 
@@ -22,7 +29,7 @@ export class UserLocalization extends ChangeNotifier {
 
   /** The locale in force, else the default locale's name, else English; never stored. */
   get currentLocale(): AppLocale {
-    return this.locale ?? appLocale(getDefaultLocaleName() ?? 'en');
+    return this.#locale ?? appLocale(getDefaultLocaleName() ?? 'en');
   }
 
   /** Reads the stored language and onboarding flag; returns the language code now in force. */
@@ -45,10 +52,10 @@ export class UserLocalization extends ChangeNotifier {
     const stored = await this.read(() => this.preferences.getString(languageKey), languageKey);
     const languageCode = stored ?? getDefaultLocaleName() ?? 'en';
     const shown = await this.read(() => this.preferences.getBool(onBoardingShownKey), onBoardingShownKey);
-    this.onBoardingShown = shown ?? false;
-    this.locale = appLocale(languageCode);
+    this.#onBoardingShown = shown ?? false;
+    this.#locale = appLocale(languageCode);
     this.notifyListeners();
-    return this.locale.languageCode;
+    return this.#locale.languageCode;
   }
 
   /** Switches the interface language and remembers it for the next start. */
@@ -59,7 +66,7 @@ export class UserLocalization extends ChangeNotifier {
       // The switch still applies to this run; only the next start will not remember it.
       debugLog('Could not store the language', error);
     }
-    this.locale = newLocale;
+    this.#locale = newLocale;
     this.notifyListeners();
   }
 
@@ -69,7 +76,7 @@ export class UserLocalization extends ChangeNotifier {
     } catch (error) {
       debugLog('Could not store that the onboarding was shown', error);
     }
-    this.onBoardingShown = true;
+    this.#onBoardingShown = true;
     this.notifyListeners();
   }
 
@@ -97,7 +104,7 @@ export class UserLocalization extends ChangeNotifier {
    * the interface is being built), and accepts it unchanged.
    */
   resolveLocale(proposed: AppLocale): AppLocale {
-    this.locale = proposed;
+    this.#locale = proposed;
     return proposed;
   }
 

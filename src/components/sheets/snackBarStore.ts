@@ -13,20 +13,24 @@ export interface SnackBar {
 
 /** The top snack bar on screen, if any. The `SnackBarHost` in the shell draws it. */
 export class SnackBarStore extends ChangeNotifier {
-  current: SnackBar | null = null;
+  #current: SnackBar | null = null;
+
+  get current(): SnackBar | null {
+    return this.#current;
+  }
   private nextId = 1;
 
   /** Shows `message`, replacing a snack bar still showing. */
   show(message: string, background: string, lines = 2): SnackBar {
-    this.current = { id: this.nextId++, message, background, lines };
+    this.#current = { id: this.nextId++, message, background, lines };
     this.notifyListeners();
-    return this.current;
+    return this.#current;
   }
 
   /** Called by the host when the snack bar with `id` has gone. */
   hidden(id: number): void {
-    if (this.current?.id !== id) return;
-    this.current = null;
+    if (this.#current?.id !== id) return;
+    this.#current = null;
     this.notifyListeners();
   }
 }

@@ -8,7 +8,11 @@ import { ChangeNotifier } from '@/state/changeNotifier';
  * than leaving an empty screen).
  */
 export class SplashState extends ChangeNotifier {
-  shown = true;
+  #shown: boolean = true;
+
+  get shown(): boolean {
+    return this.#shown;
+  }
   private timeIsUp = false;
   private homeIsDrawn = false;
 
@@ -25,8 +29,8 @@ export class SplashState extends ChangeNotifier {
   }
 
   private update(): void {
-    if (!this.shown || !this.timeIsUp || !this.homeIsDrawn) return;
-    this.shown = false;
+    if (!this.#shown || !this.timeIsUp || !this.homeIsDrawn) return;
+    this.#shown = false;
     this.notifyListeners();
   }
 }
