@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { ServiceContext } from '../context';
 import { haversineMetres, searchBox } from '../domain/geo';
-import { isOpenAt } from '../domain/opening';
+import { closedMomentOfStay } from '../domain/opening';
 import { HttpError, badRequest } from '../http/errors';
 import {
   ID_PATTERN,
@@ -56,22 +56,30 @@ export function bagspotRoutes(ctx: ServiceContext): FastifyPluginAsync {
       if (onlyOpen && dropoff === undefined)
         throw badRequest('"availability=open" needs "dropoff" and "pickup".');
 
-      const box = searchBox(lat, lng, radius);
+      const near: (Candidate & { capacity: number })[] = [];
+      for (const [rowid, plat, plng, cap, rating] of ctx.bagspots.positionsInBox(
+        active,
+        searchBox(lat, lng, radius),
+      )) {
+        if (cap < capacity) continue;
+        const distance = haversineMetres(lat, lng, plat, plng);
+        if (distance <= radius) near.push({ rowid, distance, rating, capacity: cap });
+      }
+      // Only the bookings of the locations within reach are read.
       const used =
         dropoff !== undefined && pickup !== undefined
-          ? ctx.bookings.usedCapacityAll(dropoff, pickup, ctx.now().getTime())
+          ? ctx.bookings.usedCapacityOf(
+              near.map((c) => c.rowid),
+              dropoff,
+              pickup,
+              ctx.now().getTime(),
+            )
           : new Map<number, number>();
-      const found: Candidate[] = [];
-      for (const [rowid, plat, plng, cap, rating] of ctx.bagspots.positionsInBox(active, box)) {
-        if (cap - (used.get(rowid) ?? 0) < capacity) continue;
-        const distance = haversineMetres(lat, lng, plat, plng);
-        if (distance > radius) continue;
-        if (onlyOpen) {
-          const facts = ctx.bagspots.openingFacts(rowid);
-          if (!isOpenAt(facts, dropoff!) || !isOpenAt(facts, pickup!)) continue;
-        }
-        found.push({ rowid, distance, rating });
-      }
+      const found = near.filter(
+        (c) =>
+          c.capacity - (used.get(c.rowid) ?? 0) >= capacity &&
+          (!onlyOpen || closedMomentOfStay(ctx.bagspots.openingFacts(c.rowid), dropoff!, pickup!) === null),
+      );
       found.sort(
         sort === 'rating'
           ? (a, b) => b.rating - a.rating || a.distance - b.distance || a.rowid - b.rowid
