@@ -3,6 +3,7 @@ import type { Database } from 'better-sqlite3';
 import { formatWallClock } from '../http/wallClock';
 import { newBookingId } from './bookingIds';
 import { couponKey } from './coupons';
+import type { SearchBox } from './geo';
 import type { Price } from './pricing';
 import type { StayRequest } from './stayRequest';
 
@@ -161,13 +162,28 @@ export class BookingStore {
       `SELECT SUM(bag_count) AS used FROM bookings
        WHERE bagspot_rowid = @bagspot AND pickup > @dropoff AND dropoff < @pickup AND ${HOLDS}`,
     );
-    // One look into bookings_by_window per listed location: only their bookings are read.
+    // The locations of the box from the position index, then for each one look into
+    // bookings_by_window: only the bookings of those locations are read.
     this.usedInWindow = db
-      .prepare<{ rowids: string; dropoff: string; pickup: string; holdSince: number }, [number, number]>(
-        `SELECT bagspot_rowid, SUM(bag_count) FROM bookings INDEXED BY bookings_by_window
-         WHERE bagspot_rowid IN (SELECT value FROM json_each(@rowids))
-           AND pickup > @dropoff AND dropoff < @pickup AND ${HOLDS}
-         GROUP BY bagspot_rowid`,
+      .prepare<
+        {
+          active: number;
+          south: number;
+          north: number;
+          west: number;
+          east: number;
+          dropoff: string;
+          pickup: string;
+          holdSince: number;
+        },
+        [number, number]
+      >(
+        `SELECT k.bagspot_rowid, SUM(k.bag_count)
+         FROM bagspots b INDEXED BY bagspots_position
+         JOIN bookings k INDEXED BY bookings_by_window ON k.bagspot_rowid = b.rowid
+         WHERE b.active = @active AND b.latitude BETWEEN @south AND @north AND b.longitude BETWEEN @west AND @east
+           AND k.pickup > @dropoff AND k.dropoff < @pickup AND ${HOLDS}
+         GROUP BY k.bagspot_rowid`,
       )
       .raw();
     this.repeatRow = db.prepare<
@@ -232,21 +248,32 @@ export class BookingStore {
     return row?.used ?? 0;
   }
 
-  /** The same for each of the given locations that has a booking in the window: rowid → bags. */
-  usedCapacityOf(
-    bagspotRowids: readonly number[],
+  /**
+   * The same for each active (or inactive) location inside the box that has a booking in the
+   * window: rowid → bags. The box's longitude ranges do not overlap.
+   */
+  usedCapacityInBox(
+    active: boolean,
+    box: SearchBox,
     dropoff: number,
     pickup: number,
     nowMs: number,
   ): Map<number, number> {
-    if (bagspotRowids.length === 0) return new Map();
-    const rows = this.usedInWindow.all({
-      rowids: JSON.stringify(bagspotRowids),
-      dropoff: formatWallClock(dropoff),
-      pickup: formatWallClock(pickup),
-      holdSince: nowMs - PENDING_HOLD_MS,
-    });
-    return new Map(rows);
+    const used = new Map<number, number>();
+    for (const [west, east] of box.lngRanges) {
+      const rows = this.usedInWindow.all({
+        active: active ? 1 : 0,
+        south: box.minLat,
+        north: box.maxLat,
+        west,
+        east,
+        dropoff: formatWallClock(dropoff),
+        pickup: formatWallClock(pickup),
+        holdSince: nowMs - PENDING_HOLD_MS,
+      });
+      for (const [rowid, bags] of rows) used.set(rowid, bags);
+    }
+    return used;
   }
 
   /**

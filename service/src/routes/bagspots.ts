@@ -56,30 +56,22 @@ export function bagspotRoutes(ctx: ServiceContext): FastifyPluginAsync {
       if (onlyOpen && dropoff === undefined)
         throw badRequest('"availability=open" needs "dropoff" and "pickup".');
 
-      const near: (Candidate & { capacity: number })[] = [];
-      for (const [rowid, plat, plng, cap, rating] of ctx.bagspots.positionsInBox(
-        active,
-        searchBox(lat, lng, radius),
-      )) {
-        if (cap < capacity) continue;
-        const distance = haversineMetres(lat, lng, plat, plng);
-        if (distance <= radius) near.push({ rowid, distance, rating, capacity: cap });
-      }
-      // Only the bookings of the locations within reach are read.
+      const box = searchBox(lat, lng, radius);
+      // Only the bookings of the locations in the box are read.
       const used =
         dropoff !== undefined && pickup !== undefined
-          ? ctx.bookings.usedCapacityOf(
-              near.map((c) => c.rowid),
-              dropoff,
-              pickup,
-              ctx.now().getTime(),
-            )
+          ? ctx.bookings.usedCapacityInBox(active, box, dropoff, pickup, ctx.now().getTime())
           : new Map<number, number>();
-      const found = near.filter(
-        (c) =>
-          c.capacity - (used.get(c.rowid) ?? 0) >= capacity &&
-          (!onlyOpen || closedMomentOfStay(ctx.bagspots.openingFacts(c.rowid), dropoff!, pickup!) === null),
-      );
+      const found: Candidate[] = [];
+      for (const [rowid, plat, plng, cap, rating] of ctx.bagspots.positionsInBox(active, box)) {
+        if (cap - (used.get(rowid) ?? 0) < capacity) continue;
+        const distance = haversineMetres(lat, lng, plat, plng);
+        if (distance > radius) continue;
+        if (onlyOpen && closedMomentOfStay(ctx.bagspots.openingFacts(rowid), dropoff!, pickup!) !== null) {
+          continue;
+        }
+        found.push({ rowid, distance, rating });
+      }
       found.sort(
         sort === 'rating'
           ? (a, b) => b.rating - a.rating || a.distance - b.distance || a.rowid - b.rowid
