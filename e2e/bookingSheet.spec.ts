@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expectSheetCount } from './support/booking';
 import {
+  alwaysOpen,
   bookToSheet,
   londonBagspots,
   openPricedDetail,
@@ -14,11 +15,28 @@ import { banner, newCustomer, openMailSheet, pinAfter, sheetWith, continueWith }
 
 test.use({ timezoneId: 'Europe/London' });
 
-const money = (minor: number) => `£${minor / 100}`;
+/** The ticket's short money format: at least three significant digits, no trailing zeros. */
+const shortPounds = new Intl.NumberFormat('en-GB', {
+  style: 'currency',
+  currency: 'GBP',
+  currencyDisplay: 'narrowSymbol',
+  notation: 'compact',
+  compactDisplay: 'short',
+  useGrouping: false,
+  maximumSignificantDigits: 3,
+  maximumFractionDigits: 0,
+  roundingPriority: 'morePrecision',
+});
+const money = (minor: number) => shortPounds.format(minor / 100);
 
-/** A roomy seeded Bagspot, a different one for each test so their bookings never meet. */
+/**
+ * A roomy seeded Bagspot, a different one for each test so their bookings never meet, open at
+ * all hours so that the service prices the page's times whenever the test runs.
+ */
 async function roomySpot(service: ServiceClient, index: number): Promise<SeededBagspot> {
-  const roomy = (await londonBagspots(service)).filter((b) => (b.capacity ?? 0) >= 15 && b.tree_price > 0);
+  const roomy = (await londonBagspots(service)).filter(
+    (b) => (b.capacity ?? 0) >= 15 && b.tree_price > 0 && alwaysOpen(b),
+  );
   expect(roomy.length).toBeGreaterThan(index);
   return roomy[index]!;
 }

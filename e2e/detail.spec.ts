@@ -4,6 +4,8 @@ import {
   londonBagspots,
   openDetail,
   openPricedDetail,
+  noonWhenOpen,
+  openNoon,
   pick,
   priceText,
   recordQuotes,
@@ -55,8 +57,11 @@ test.describe('the detail page of a seeded Bagspot', () => {
         (b) =>
           b.opening_hours_exceptions.length >= 2 &&
           b.opening_hours.some((h) => h.day === today.day) &&
-          b.photos.length > 0,
+          b.photos.length > 0 &&
+          noonWhenOpen(b, 0) !== null,
       );
+      // The page opens today at a time the place is open, so the service prices the tap's quote.
+      await page.clock.setFixedTime(noonWhenOpen(spot, 0)!);
       const reviews = await reviewsOf(service.url, spot.id);
       const quotes = recordQuotes(page);
       const total = nextQuoteTotal(page);
@@ -211,7 +216,12 @@ test.describe('the detail page of a seeded Bagspot', () => {
     appUrl,
     service,
   }) => {
-    const spot = pick(await londonBagspots(service), (b) => b.capacity !== null && b.capacity <= 6);
+    // A small place (they keep hours), opened at a time it is open: the refusal is for the bags.
+    const spot = pick(
+      await londonBagspots(service),
+      (b) => b.capacity !== null && b.capacity <= 6 && openNoon(b) !== null,
+    );
+    await page.clock.setFixedTime(openNoon(spot)!);
     const detail = await openPricedDetail(page, appUrl, spot.id);
     const refusal = page.waitForResponse((r) => r.url().endsWith('/v2/quotes'));
     await chooseBags(page, detail, 1, spot.capacity! + 1);

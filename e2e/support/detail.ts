@@ -68,8 +68,47 @@ export async function openPricedDetail(page: Page, appUrl: string, id: string, q
   return detail;
 }
 
-/** A seeded location with room for a few bags. */
-export const roomy = (b: SeededBagspot) => (b.capacity ?? 0) >= 10;
+/**
+ * Open at all hours with no dated exception: the service prices it at whatever times the page
+ * starts with (now, and an hour later), by night too. The service refuses times at which a
+ * location is closed.
+ */
+export const alwaysOpen = (b: SeededBagspot) =>
+  b.open_twentyfour_seven === true && b.opening_hours_exceptions.length === 0;
+
+/** A seeded location, open at all hours, with room for a few bags. */
+export const roomy = (b: SeededBagspot) => (b.capacity ?? 0) >= 10 && alwaysOpen(b);
+
+function localDate(moment: Date): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${moment.getFullYear()}-${two(moment.getMonth() + 1)}-${two(moment.getDate())}`;
+}
+
+/**
+ * Half past noon `days` from today, when `b` is open then by its weekly hours until three o'clock
+ * at least and keeps no dated exception that day; otherwise null. A browser clock fixed there
+ * opens a page whose times (and the whole hours BOOK sets) the service prices.
+ */
+export function noonWhenOpen(b: SeededBagspot, days: number): Date | null {
+  const moment = new Date();
+  moment.setDate(moment.getDate() + days);
+  moment.setHours(12, 30, 0, 0);
+  const weekday = ((moment.getDay() + 6) % 7) + 1;
+  const date = localDate(moment);
+  const hours = b.opening_hours.some(
+    (h) => h.day === weekday && h.open < '12:30:00' && (h.close === '00:00:00' || h.close > '15:00:00'),
+  );
+  return hours && !b.opening_hours_exceptions.some((e) => e.date === date) ? moment : null;
+}
+
+/** The first such noon from tomorrow on, within two weeks. */
+export function openNoon(b: SeededBagspot): Date | null {
+  for (let days = 1; days <= 14; days++) {
+    const moment = noonWhenOpen(b, days);
+    if (moment !== null) return moment;
+  }
+  return null;
+}
 
 /** The price box's text once a price (or "Unavailable") shows. */
 export function priceText(detail: Locator): Locator {
