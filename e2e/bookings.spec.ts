@@ -88,7 +88,7 @@ test('a booking paid by card appears as a ticket in Active', async ({ page, appU
     checkout.getByRole('button', { name: 'Credit Card' }).click(),
   );
   await card.getByRole('button', { name: /^Pay £/ }).click();
-  await expect(page.getByTestId('snackbar')).toContainText('Payment was successful!');
+  await expect(page.getByTestId('snackbar').filter({ hasText: 'Payment was successful!' })).toBeVisible();
   await page.getByRole('link', { name: 'bookings tab' }).click();
   const ticket = activePage(page).getByRole('article', { name: place });
   await expect(ticket).toBeVisible();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { bookToCheckout, openCheckoutPage } from './support/booking';
-import { londonBagspots, openDetail, pick } from './support/detail';
+import { alwaysOpen, londonBagspots, openDetail, pick } from './support/detail';
 import { expect, test } from './support/fixtures';
 import { openSheet } from './support/gallery';
 import {
@@ -117,7 +117,8 @@ test.describe('content security policy', () => {
       expect(policyViolations, 'a site page').toEqual([]);
 
       // A location's detail with its photo.
-      const spot = pick(await londonBagspots(service), (b) => b.photos.length > 0);
+      // Open at all hours, so its price is had whatever the time (a refusal would be a console error).
+      const spot = pick(await londonBagspots(service), (b) => b.photos.length > 0 && alwaysOpen(b));
       const detail = await openDetail(page, appUrl, spot.id);
       await expect(detail.getByTestId('bagspot-photo').locator('[data-state="shown"]')).toBeVisible();
       await shot(page, `policy-detail-${scheme}`);
@@ -131,7 +132,7 @@ test.describe('content security policy', () => {
       await expect(frame.getByRole('heading', { name: 'Pay with PayPal' })).toBeVisible();
       await shot(page, `policy-paypal-${scheme}`);
       await frame.getByRole('button', { name: 'Approve' }).click();
-      await expect(page.getByTestId('snackbar')).toContainText('Payment was successful!');
+      await expect(page.getByTestId('snackbar').filter({ hasText: 'Payment was successful!' })).toBeVisible();
       expect(policyViolations, 'the PayPal stand-in').toEqual([]);
       expect(consoleErrors).toEqual([]);
     });

@@ -17,22 +17,32 @@ const QUOTES = '**/v2/quotes';
 const bagsOf = (route: Route) => (route.request().postDataJSON() as { bag_count: number }).bag_count;
 
 test.describe('the detail page’s price when quotes go wrong', () => {
-  test('the opener’s quote fails: after a short wait the page asks itself, says Unavailable, and the next change prices normally', async ({
+  test('the opener’s quote fails: the page says Unavailable, a tap on the price asks again, and the next change prices normally', async ({
     page,
     appUrl,
     service,
   }) => {
     const spot = pick(await londonBagspots(service), roomy);
+    const quotes = recordQuotes(page);
     await page.route(QUOTES, (route) => route.abort('connectionfailed'));
     const detail = await openDetail(page, appUrl, spot.id);
-    await expect(detail.getByTestId('price-box')).toHaveAttribute('aria-busy', 'true');
-    await expect(priceText(detail)).toHaveText('Unavailable', { timeout: 8000 });
+    await expect(priceText(detail)).toHaveText('Unavailable');
     // A failure is not a refusal: BOOK stays blue and there is no red banner.
     await expect(detail.getByTestId('book-button')).not.toHaveAttribute('data-refused');
     await expect(detail.getByTestId('notification-container')).toHaveAttribute('data-open', 'false');
     await page.unroute(QUOTES);
+    await detail.getByTestId('price-box').click();
+    await expect(
+      page.getByTestId('snackbar').filter({ hasText: 'The price could not be loaded' }),
+    ).toBeVisible();
+    await expect(priceText(detail)).toHaveText(/^£\d+\.\d\d$/);
     await chooseBags(page, detail, 1, 2);
     await expect(priceText(detail)).toHaveText(/^£\d+\.\d\d$/);
+    // The failed price was asked again by the tap (and, should the page have opened after the
+    // failure, once as it opened), then for the new bag count: never more.
+    await expect.poll(() => quotes.at(-1)?.bag_count).toBe(2);
+    expect(quotes.filter((q) => q.bag_count === 1).length).toBeGreaterThanOrEqual(2);
+    expect(quotes.filter((q) => q.bag_count === 1).length).toBeLessThanOrEqual(3);
   });
 
   for (const [what, answer] of [
@@ -102,9 +112,10 @@ test.describe('the detail page’s price when quotes go wrong', () => {
     const threeBags = `£${(totals.get(3)! / 100).toFixed(2)}`;
     await expect(priceText(detail)).toHaveText(threeBags);
     releaseTwo();
-    // The two-bag answer came last; the page asked again for three and shows their price.
-    await expect.poll(() => quotes.map((q) => q.bag_count)).toEqual([1, 2, 3, 3]);
+    // The two-bag answer came last and is not taken: the price is of the request now on screen.
+    await expect.poll(() => totals.size).toBe(2);
     await expect(priceText(detail)).toHaveText(threeBags);
+    expect(quotes.map((q) => q.bag_count)).toEqual([1, 2, 3]);
     await expect(detail.getByTestId('date-and-bags-row')).toContainText('3');
     expect(totals.get(2)).not.toBe(totals.get(3));
   });

@@ -69,9 +69,10 @@ for (const scheme of ['light', 'dark'] as const) {
       checkout.getByRole('button', { name: 'Credit Card' }).click(),
     );
     await card.getByRole('button', { name: /^Pay / }).click();
-    await expect(page.getByTestId('snackbar')).toContainText('Payment was successful!');
+    await expect(page.getByTestId('snackbar').filter({ hasText: 'Payment was successful!' })).toBeVisible();
     await expectSheetCount(page, 0);
-    await expect(page.getByTestId('map-screen')).toBeVisible();
+    // The traveller lands on the Bookings tab, where the new ticket shows once the service lists it.
+    await expect(tabButton(page, 'bookings')).toHaveClass(/tab-selected/);
 
     const events = (await service.eventsUntil(['days_stored'])).map((e) => e.name);
     const order = [
@@ -88,7 +89,6 @@ for (const scheme of ['light', 'dark'] as const) {
     expect(events.filter((n) => order.includes(n))).toEqual(order);
 
     // The new ticket is in the bookings tab, and its info button shows where it is.
-    await tabButton(page, 'bookings').click();
     const ticket = page.getByTestId('booking-card').first();
     await expect(ticket).toBeVisible({ timeout: 20_000 });
     await expect(ticket).toContainText(name);

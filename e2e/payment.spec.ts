@@ -41,7 +41,7 @@ for (const scheme of ['light', 'dark'] as const) {
     await expect(card.getByTestId('payment-amount')).toHaveText(/^£\d+\.\d\d$/);
     await page.screenshot({ path: `.artifacts/screenshots/card-sheet-${scheme}.png` });
     await card.getByRole('button', { name: /^Pay £/ }).click();
-    await expect(page.getByTestId('snackbar')).toContainText('Payment was successful!');
+    await expect(page.getByTestId('snackbar').filter({ hasText: 'Payment was successful!' })).toBeVisible();
     await expectSheetCount(page, 1);
     await expect(page.getByTestId('layer-1')).toBeVisible();
     expect(await paymentEvents(service, ['days_stored'])).toEqual([
@@ -111,7 +111,7 @@ test('Google Pay supported: the payment is created, confirmed, and three screens
   await created;
   await expect(wallet.getByTestId('payment-sheet')).toHaveAttribute('data-mode', 'googlePay');
   await wallet.getByRole('button', { name: /^Pay £/ }).click();
-  await expect(page.getByTestId('snackbar')).toContainText('Payment was successful!');
+  await expect(page.getByTestId('snackbar').filter({ hasText: 'Payment was successful!' })).toBeVisible();
   await expectSheetCount(page, 1);
   // The success action (with its tick event) runs before the payment is logged.
   expect(await paymentEvents(service, ['days_stored'])).toEqual([
@@ -134,9 +134,9 @@ test('Google Pay unsupported: the payment is still created first, then the devic
   const created = page.waitForResponse((r) => r.url().endsWith('/v2/payments/stripe/card'));
   await checkout.getByRole('button', { name: 'Google Pay' }).click();
   expect((await created).status()).toBe(200);
-  await expect(page.getByTestId('snackbar')).toContainText(
-    'The mode of payment is not supported on this device',
-  );
+  await expect(
+    page.getByTestId('snackbar').filter({ hasText: 'The mode of payment is not supported on this device' }),
+  ).toBeVisible();
   await expect(checkoutButtons(page)).toBeVisible();
   await expectSheetCount(page, 1);
 });
@@ -159,7 +159,9 @@ for (const scheme of ['light', 'dark'] as const) {
     expect(await seriousFindings(page, screen)).toEqual([]);
     await page.screenshot({ path: `.artifacts/screenshots/paypal-${scheme}.png` });
     await frame.getByRole('button', { name: 'Approve' }).click();
-    await expect(page.getByTestId('snackbar')).toContainText('Payment was successful!');
+    // Arriving at the return address proves nothing: the payment is confirmed by the service first.
+    await expect(page.getByTestId('snackbar').filter({ hasText: 'Confirming your payment' })).toBeVisible();
+    await expect(page.getByTestId('snackbar').filter({ hasText: 'Payment was successful!' })).toBeVisible();
     await expectSheetCount(page, 1);
     await expect(page.getByTestId('layer-1')).toBeVisible();
     expect(await paymentEvents(service, ['days_stored'])).toEqual([
@@ -220,7 +222,7 @@ test('a free booking (FREESTAY) is finalised without the checkout; the two scree
   const finalised = page.waitForResponse((r) => r.url().endsWith('/v2/payments/finalize'));
   await bookButton(page, 2).click();
   expect((await finalised).status()).toBe(200);
-  await expect(page.getByTestId('snackbar')).toContainText('Payment was successful!');
+  await expect(page.getByTestId('snackbar').filter({ hasText: 'Payment was successful!' })).toBeVisible();
   await expectSheetCount(page, 0);
   await service.eventsUntil(['days_stored']);
 });
@@ -234,7 +236,9 @@ test('a failed finalisation shows the error and keeps the booking sheet open to 
   );
   await openCheckoutPage(page, appUrl, 'coupon=FREESTAY&layers=2');
   await bookButton(page, 2).click();
-  await expect(page.getByTestId('snackbar')).toContainText('Your booking could not be completed.');
+  await expect(
+    page.getByTestId('snackbar').filter({ hasText: 'Your booking could not be completed.' }),
+  ).toBeVisible();
   await expect(page.getByTestId('snackbar')).not.toContainText('successful');
   await expectSheetCount(page, 2);
   await expect(bookButton(page, 2)).toBeEnabled();

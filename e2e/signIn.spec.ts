@@ -162,12 +162,12 @@ test('a new address registers: the form checks as the user types and signs the n
   await expect(signUp).toHaveAttribute('aria-disabled', 'false');
 
   await emailField.fill('nora@');
-  await expect(form.getByText('Bitte eine gültige Email-Adresse eingeben')).toBeVisible();
+  await expect(form.getByText('Please enter a valid email address.')).toBeVisible();
   await expect(emailField).toHaveAttribute('aria-invalid', 'true');
   await signUp.click();
   expect(registrations).toEqual([]);
   await emailField.fill('');
-  await expect(form.getByText('Bitte eine gültige Email-Adresse eingeben')).toHaveCount(0);
+  await expect(form.getByText('Please enter a valid email address.')).toHaveCount(0);
   await expect(signUp).toHaveAttribute('aria-disabled', 'true');
   await emailField.fill(address);
 
