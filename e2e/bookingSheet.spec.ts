@@ -1,9 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
 import { expectSheetCount } from './support/booking';
 import {
+  atWednesdayMorning,
   bookToSheet,
   londonBagspots,
+  openBetween,
   openPricedDetail,
+  pounds as money,
   recordQuotes,
   ticketValue,
   type SeededBagspot,
@@ -14,11 +17,14 @@ import { banner, newCustomer, openMailSheet, pinAfter, sheetWith, continueWith }
 
 test.use({ timezoneId: 'Europe/London' });
 
-const money = (minor: number) => `£${minor / 100}`;
-
-/** A roomy seeded Bagspot, a different one for each test so their bookings never meet. */
+/**
+ * A roomy seeded Bagspot open around noon on Wednesdays (when these journeys book), a different
+ * one for each test so their bookings never meet.
+ */
 async function roomySpot(service: ServiceClient, index: number): Promise<SeededBagspot> {
-  const roomy = (await londonBagspots(service)).filter((b) => (b.capacity ?? 0) >= 15 && b.tree_price > 0);
+  const roomy = (await londonBagspots(service)).filter(
+    (b) => (b.capacity ?? 0) >= 15 && b.tree_price > 0 && openBetween(b, 3, '11:00:00', '14:00:00'),
+  );
   expect(roomy.length).toBeGreaterThan(index);
   return roomy[index]!;
 }
@@ -30,10 +36,11 @@ async function nextQuote(page: Page): Promise<{ status: number; body: Record<str
 }
 
 /**
- * A fresh account's booking sheet for `spot`, reached through its detail page's BOOK, with the
- * quote BOOK asked for (the whole-hour times) before the sheet rose.
+ * A fresh account's booking sheet for `spot` at noon on a Wednesday, reached through its detail
+ * page's BOOK, with the quote BOOK asked for (the whole-hour times) before the sheet rose.
  */
 async function bookingSheetFor(page: Page, appUrl: string, spot: SeededBagspot) {
+  await atWednesdayMorning(page);
   const detail = await openPricedDetail(page, appUrl, spot.id, 'account=fresh');
   const quote = nextQuote(page);
   const sheet = await bookToSheet(page, detail);
@@ -57,6 +64,7 @@ test('signed out, BOOK asks to sign in; closing the selector opens no booking sh
   service,
 }) => {
   const spot = await roomySpot(service, 0);
+  await atWednesdayMorning(page);
   const detail = await openPricedDetail(page, appUrl, spot.id, 'account=none');
   const selector = await openSheet(page, 'presentation', () =>
     detail.getByRole('button', { name: 'Book', exact: true }).click(),
@@ -75,6 +83,7 @@ test('signed out, BOOK asks to sign in; signing in with the e-mail PIN goes on t
 }) => {
   const spot = await roomySpot(service, 5);
   const email = await newCustomer(service, 'detail');
+  await atWednesdayMorning(page);
   const detail = await openPricedDetail(page, appUrl, spot.id, 'account=none');
   await openSheet(page, 'presentation', () =>
     detail.getByRole('button', { name: 'Book', exact: true }).click(),
@@ -115,19 +124,21 @@ test('the ticket: the signed-in traveller, the chosen times and bags, the total 
   await expect(ticketValue(sheet, 'Total (incl. service fee)')).toHaveText(money(body.total_price_amount!));
 
   await sheet.getByRole('button', { name: 'show price breakdown' }).click();
+  // No tree is ticked, so there is no tree line; the guarantee names its limit in pounds.
   await expect(sheet.getByTestId('ticket-price').locator('.reservation-row__label')).toHaveText([
     'Your reservation',
     'Service Fee',
-    'Guarantee (up to $2500)',
+    'Guarantee (up to £2,500)',
     'Coupon',
-    'Plant 1 tree',
     'Total (incl. service fee)',
   ]);
   await expect(ticketValue(sheet, 'Your reservation')).toHaveText(
     money(body.pre_discount_price! - body.pre_discount_total_booking_fee!),
   );
   await expect(ticketValue(sheet, 'Service Fee')).toHaveText(money(body.pre_discount_total_booking_fee!));
-  await expect(ticketValue(sheet, 'Plant 1 tree')).toHaveText(money(spot.tree_price));
+  await expect(ticketValue(sheet, 'Guarantee (up to £2,500)')).toHaveText(
+    money(body.pre_discount_total_guarantee_fee!),
+  );
   await sheet.getByRole('button', { name: 'hide price breakdown' }).click();
   await expect(sheet.getByTestId('ticket-price').locator('.reservation-row__label')).toHaveText([
     'Total (incl. service fee)',

@@ -2,9 +2,12 @@ import type { Page } from '@playwright/test';
 import {
   chooseBags,
   londonBagspots,
+  londonWednesdayAt,
+  openBetween,
   openDetail,
   openPricedDetail,
   pick,
+  pounds as money,
   priceText,
   recordQuotes,
   roomy,
@@ -15,19 +18,13 @@ import { banner as topBanner } from './support/signIn';
 
 test.use({ timezoneId: 'Europe/London' });
 
-const money = (minor: number) => `£${(minor / 100).toFixed(2)}`;
 const dateText = (date: string) =>
   new Intl.DateTimeFormat('en', { year: 'numeric', month: 'long', day: 'numeric' }).format(
     new Date(`${date}T12:00:00`),
   );
-/** Today in London, 1 = Monday … 7 = Sunday, and its name. */
-function londonToday(): { day: number; name: string } {
-  const name = new Intl.DateTimeFormat('en-GB', { weekday: 'long', timeZone: 'Europe/London' }).format(
-    new Date(),
-  );
-  const names = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];
-  return { day: names.indexOf(name) + 1, name };
-}
+/** The page's clock: 11:20 next Wednesday in London, an hour Bagspots are open. */
+const morning = londonWednesdayAt(11, 20);
+const today = { day: 3, name: 'Wednesday' };
 
 async function reviewsOf(serviceUrl: string, id: string): Promise<{ first_name: string }[]> {
   const response = await fetch(`${serviceUrl}/v2/reviews?bagspot_id=${id}&featured=false`);
@@ -41,6 +38,8 @@ async function nextQuoteTotal(page: Page): Promise<number> {
 }
 
 test.describe('the detail page of a seeded Bagspot', () => {
+  test.beforeEach(({ page }) => page.clock.setFixedTime(morning));
+
   for (const scheme of ['light', 'dark'] as const) {
     test(`shows its facts, price, reviews, hours with today’s row and holidays; the tap quoted it, ${scheme}`, async ({
       page,
@@ -48,7 +47,6 @@ test.describe('the detail page of a seeded Bagspot', () => {
       service,
     }) => {
       await page.emulateMedia({ colorScheme: scheme });
-      const today = londonToday();
       const all = await londonBagspots(service);
       const spot = pick(
         all,
@@ -107,7 +105,7 @@ test.describe('the detail page of a seeded Bagspot', () => {
       const facts = detail.getByRole('region', { name: 'Bagspots Details' });
       await expect(facts.getByTestId('detail-row')).toHaveText([
         `Available Space${spot.capacity}`,
-        `Price per day£${spot.bagday_price! / 100}`,
+        `Price per day${money(spot.bagday_price!)}`,
         `Location${spot.nearest_city.name}`,
         'AddressFull address will be available after booking',
       ]);
@@ -182,7 +180,7 @@ test.describe('the detail page of a seeded Bagspot', () => {
     ).last();
     // From tomorrow to the day after, so the hours need no turning.
     const dayKey = (offset: number) => {
-      const d = new Date(Date.now() + offset * 86_400_000);
+      const d = new Date(morning.getTime() + offset * 86_400_000);
       return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
     };
     const key = dayKey(1);
@@ -206,12 +204,15 @@ test.describe('the detail page of a seeded Bagspot', () => {
     expect(bags).toEqual([{ name: 'bags_selected', params: { bags_count: 3 } }]);
   });
 
-  test('a selection beyond the free places is refused: Unavailable, BOOK greyed, red banner, the four-line explanation', async ({
+  test('a selection beyond the free places is refused: Unavailable, BOOK greyed, the red banner and the snack bar say there is no space', async ({
     page,
     appUrl,
     service,
   }) => {
-    const spot = pick(await londonBagspots(service), (b) => b.capacity !== null && b.capacity <= 6);
+    const spot = pick(
+      await londonBagspots(service),
+      (b) => b.capacity !== null && b.capacity <= 6 && openBetween(b, 3, '11:00:00', '14:00:00'),
+    );
     const detail = await openPricedDetail(page, appUrl, spot.id);
     const refusal = page.waitForResponse((r) => r.url().endsWith('/v2/quotes'));
     await chooseBags(page, detail, 1, spot.capacity! + 1);
@@ -220,14 +221,13 @@ test.describe('the detail page of a seeded Bagspot', () => {
     await expect(detail.getByTestId('book-button')).toHaveAttribute('data-refused', 'true');
     const banner = detail.getByTestId('notification-container');
     await expect(banner).toHaveAttribute('data-open', 'true');
-    await expect(banner).toContainText('No space available for your selection.');
+    const noSpace =
+      'This Bagspot has no space for your selection. Choose other times, fewer bags or another Bagspot.';
+    await expect(banner).toHaveText(noSpace);
     await expect(banner).toHaveClass(/notification-container--error/);
 
     await detail.getByTestId('price-box').click();
-    const snack = topBanner(
-      page,
-      'No space available for your selection. Select another date, or select a different bagspot location.',
-    );
+    const snack = topBanner(page, noSpace);
     await expect(snack).toBeVisible();
     // All four lines of it: nothing is cut off.
     expect(await snack.evaluate((el) => el.scrollHeight <= el.clientHeight + 1)).toBe(true);

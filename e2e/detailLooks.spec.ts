@@ -1,5 +1,13 @@
 import { seriousFindings } from './support/axe';
-import { bookToSheet, londonBagspots, openDetail, pick, priceText } from './support/detail';
+import {
+  atWednesdayMorning,
+  bookToSheet,
+  londonBagspots,
+  openBetween,
+  openDetail,
+  pick,
+  priceText,
+} from './support/detail';
 import { expect, test } from './support/fixtures';
 import { openSheet } from './support/gallery';
 
@@ -16,8 +24,14 @@ for (const scheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme: scheme });
     const spot = pick(
       await londonBagspots(service),
-      (b) => b.opening_hours_exceptions.length >= 2 && b.opening_hours.length > 0 && (b.capacity ?? 0) >= 10,
+      (b) =>
+        b.opening_hours_exceptions.length >= 2 &&
+        b.opening_hours.length > 0 &&
+        (b.capacity ?? 0) >= 10 &&
+        openBetween(b, 3, '11:00:00', '14:00:00'),
     );
+    // An hour it is open, so BOOK goes on to the booking sheet.
+    await atWednesdayMorning(page);
     const detail = await openDetail(page, appUrl, spot.id, 'account=fresh');
     await expect(page.locator('html')).toHaveAttribute('data-theme', scheme);
     await expect(priceText(detail)).toHaveText(/^£/);

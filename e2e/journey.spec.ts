@@ -1,5 +1,6 @@
 import { expect, test } from './support/fixtures';
 import { expectSheetCount } from './support/booking';
+import { atWednesdayMorning } from './support/detail';
 import { openSheet } from './support/gallery';
 import { onboardingAlreadyShown, openHome, tabButton } from './support/home';
 import { listRows, markersDrawn } from './support/map';
@@ -14,13 +15,17 @@ for (const scheme of ['light', 'dark'] as const) {
   test(`from the map to a paid ticket in the bookings tab (${scheme})`, async ({ page, appUrl, service }) => {
     test.setTimeout(120_000);
     await page.emulateMedia({ colorScheme: scheme });
+    // At an hour Bagspots are open: one closed at the chosen times cannot be booked.
+    await atWednesdayMorning(page);
     await onboardingAlreadyShown(page);
     await openHome(page, appUrl);
     await expect.poll(() => markersDrawn(page), { timeout: 20_000 }).toBeGreaterThan(0);
     await service.clearEvents();
 
-    // The nearest Bagspot, from the list under the map.
-    const row = listRows(page).first();
+    // The nearest Bagspot open at those times, from the list under the map.
+    const row = listRows(page)
+      .filter({ has: page.getByTestId('opening-chip').filter({ hasText: /^(Open|24\/7)$/ }) })
+      .first();
     const name = (await row.locator('.bagspot-row__name').textContent()) ?? '';
     const detail = await openSheet(page, 'material', () => row.click());
     const price = detail.getByTestId('price-text');
