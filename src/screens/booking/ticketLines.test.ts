@@ -252,14 +252,8 @@ describe('a booking card’s breakdown', () => {
 
   it('works the guarantee out of the total (a listed booking has no member for it), so the lines add up', () => {
     const lines = itemPriceLines(en(), item(listed))!;
-    expect(lines.map((l) => [l.label, l.value])).toEqual([
-      ['Your reservation', '£29.50'],
-      ['Service Fee', '£0.99'],
-      ['Guarantee (up to £2,500)', '£1.00'],
-      ['Coupon', '£3.15'],
-      ['Plant 1 tree', '£1.00'],
-      ['Total (incl. service fee)', '£29.34'],
-    ]);
+    // The ticket's lines for the same booking, which names its guarantee.
+    expect(lines).toEqual(ticketPriceLines(en(), quote(withCouponAndTree), open));
     const { parts, total } = sums(lines, pence);
     expect(parts).toBe(total);
   });
