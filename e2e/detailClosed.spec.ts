@@ -40,11 +40,11 @@ const wednesdayHours = (spot: SeededBagspot) =>
     .map((h) => `${h.open.slice(0, 5)} - ${h.close.slice(0, 5)} h`)
     .join(', ');
 
-/** The next quote answer, as status and error identifier. */
-async function nextAnswer(page: Page): Promise<{ status: number; errorId: string }> {
+/** The error identifier of the next quote answer; empty for an accepted quote. */
+async function nextRefusal(page: Page): Promise<string> {
   const response = await page.waitForResponse((r) => r.url().endsWith('/v2/quotes'));
   const body = (await response.json()) as { error_id?: string };
-  return { status: response.status(), errorId: body.error_id ?? '' };
+  return response.status() === 200 ? '' : (body.error_id ?? '?');
 }
 
 test('at 3:20 on a Wednesday night a Bagspot open by day shows it is closed, its hours that day, and BOOK says why', async ({
@@ -54,9 +54,9 @@ test('at 3:20 on a Wednesday night a Bagspot open by day shows it is closed, its
 }) => {
   const spot = await closedAtNight(service);
   await page.clock.setFixedTime(londonWednesdayAt(3, 20));
-  const answer = nextAnswer(page);
+  const refusal = nextRefusal(page);
   const detail = await openDetail(page, appUrl, spot.id, 'account=fresh');
-  expect(await answer).toEqual({ status: 409, errorId: 'bagspot_closed' });
+  expect(await refusal).toBe('bagspot_closed');
 
   // The chosen times, as the ticket writes them, and the closed state with the day's hours.
   const date = new Intl.DateTimeFormat('en', { month: 'numeric', day: 'numeric' }).format(
