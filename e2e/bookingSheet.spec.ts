@@ -1,10 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 import { expectSheetCount } from './support/booking';
 import {
-  atWednesdayMorning,
+  alwaysOpen,
   bookToSheet,
   londonBagspots,
-  openBetween,
   openPricedDetail,
   pounds as money,
   recordQuotes,
@@ -18,12 +17,12 @@ import { banner, newCustomer, openMailSheet, pinAfter, sheetWith, continueWith }
 test.use({ timezoneId: 'Europe/London' });
 
 /**
- * A roomy seeded Bagspot open around noon on Wednesdays (when these journeys book), a different
- * one for each test so their bookings never meet.
+ * A roomy seeded Bagspot, a different one for each test so their bookings never meet, open at
+ * all hours so that the service prices the page's times whenever the test runs.
  */
 async function roomySpot(service: ServiceClient, index: number): Promise<SeededBagspot> {
   const roomy = (await londonBagspots(service)).filter(
-    (b) => (b.capacity ?? 0) >= 15 && b.tree_price > 0 && openBetween(b, 3, '11:00:00', '14:00:00'),
+    (b) => (b.capacity ?? 0) >= 15 && b.tree_price > 0 && alwaysOpen(b),
   );
   expect(roomy.length).toBeGreaterThan(index);
   return roomy[index]!;
@@ -36,11 +35,10 @@ async function nextQuote(page: Page): Promise<{ status: number; body: Record<str
 }
 
 /**
- * A fresh account's booking sheet for `spot` at noon on a Wednesday, reached through its detail
- * page's BOOK, with the quote BOOK asked for (the whole-hour times) before the sheet rose.
+ * A fresh account's booking sheet for `spot`, reached through its detail page's BOOK, with the
+ * quote BOOK asked for (the whole-hour times) before the sheet rose.
  */
 async function bookingSheetFor(page: Page, appUrl: string, spot: SeededBagspot) {
-  await atWednesdayMorning(page);
   const detail = await openPricedDetail(page, appUrl, spot.id, 'account=fresh');
   const quote = nextQuote(page);
   const sheet = await bookToSheet(page, detail);
@@ -64,7 +62,6 @@ test('signed out, BOOK asks to sign in; closing the selector opens no booking sh
   service,
 }) => {
   const spot = await roomySpot(service, 0);
-  await atWednesdayMorning(page);
   const detail = await openPricedDetail(page, appUrl, spot.id, 'account=none');
   const selector = await openSheet(page, 'presentation', () =>
     detail.getByRole('button', { name: 'Book', exact: true }).click(),
@@ -83,7 +80,6 @@ test('signed out, BOOK asks to sign in; signing in with the e-mail PIN goes on t
 }) => {
   const spot = await roomySpot(service, 5);
   const email = await newCustomer(service, 'detail');
-  await atWednesdayMorning(page);
   const detail = await openPricedDetail(page, appUrl, spot.id, 'account=none');
   await openSheet(page, 'presentation', () =>
     detail.getByRole('button', { name: 'Book', exact: true }).click(),

@@ -2,10 +2,10 @@ import type { Page } from '@playwright/test';
 import {
   chooseBags,
   londonBagspots,
-  londonWednesdayAt,
-  openBetween,
   openDetail,
   openPricedDetail,
+  noonWhenOpen,
+  openNoon,
   pick,
   pounds as money,
   priceText,
@@ -22,9 +22,14 @@ const dateText = (date: string) =>
   new Intl.DateTimeFormat('en', { year: 'numeric', month: 'long', day: 'numeric' }).format(
     new Date(`${date}T12:00:00`),
   );
-/** The page's clock: 11:20 next Wednesday in London, an hour Bagspots are open. */
-const morning = londonWednesdayAt(11, 20);
-const today = { day: 3, name: 'Wednesday' };
+/** Today in London, 1 = Monday … 7 = Sunday, and its name. */
+function londonToday(): { day: number; name: string } {
+  const name = new Intl.DateTimeFormat('en-GB', { weekday: 'long', timeZone: 'Europe/London' }).format(
+    new Date(),
+  );
+  const names = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];
+  return { day: names.indexOf(name) + 1, name };
+}
 
 async function reviewsOf(serviceUrl: string, id: string): Promise<{ first_name: string }[]> {
   const response = await fetch(`${serviceUrl}/v2/reviews?bagspot_id=${id}&featured=false`);
@@ -38,8 +43,6 @@ async function nextQuoteTotal(page: Page): Promise<number> {
 }
 
 test.describe('the detail page of a seeded Bagspot', () => {
-  test.beforeEach(({ page }) => page.clock.setFixedTime(morning));
-
   for (const scheme of ['light', 'dark'] as const) {
     test(`shows its facts, price, reviews, hours with today’s row and holidays; the tap quoted it, ${scheme}`, async ({
       page,
@@ -47,14 +50,18 @@ test.describe('the detail page of a seeded Bagspot', () => {
       service,
     }) => {
       await page.emulateMedia({ colorScheme: scheme });
+      const today = londonToday();
       const all = await londonBagspots(service);
       const spot = pick(
         all,
         (b) =>
           b.opening_hours_exceptions.length >= 2 &&
           b.opening_hours.some((h) => h.day === today.day) &&
-          b.photos.length > 0,
+          b.photos.length > 0 &&
+          noonWhenOpen(b, 0) !== null,
       );
+      // The page opens today at a time the place is open, so the service prices the tap's quote.
+      await page.clock.setFixedTime(noonWhenOpen(spot, 0)!);
       const reviews = await reviewsOf(service.url, spot.id);
       const quotes = recordQuotes(page);
       const total = nextQuoteTotal(page);
@@ -180,7 +187,7 @@ test.describe('the detail page of a seeded Bagspot', () => {
     ).last();
     // From tomorrow to the day after, so the hours need no turning.
     const dayKey = (offset: number) => {
-      const d = new Date(morning.getTime() + offset * 86_400_000);
+      const d = new Date(Date.now() + offset * 86_400_000);
       return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
     };
     const key = dayKey(1);
@@ -209,10 +216,12 @@ test.describe('the detail page of a seeded Bagspot', () => {
     appUrl,
     service,
   }) => {
+    // A small place (they keep hours), opened at a time it is open: the refusal is for the bags.
     const spot = pick(
       await londonBagspots(service),
-      (b) => b.capacity !== null && b.capacity <= 6 && openBetween(b, 3, '11:00:00', '14:00:00'),
+      (b) => b.capacity !== null && b.capacity <= 6 && openNoon(b) !== null,
     );
+    await page.clock.setFixedTime(openNoon(spot)!);
     const detail = await openPricedDetail(page, appUrl, spot.id);
     const refusal = page.waitForResponse((r) => r.url().endsWith('/v2/quotes'));
     await chooseBags(page, detail, 1, spot.capacity! + 1);

@@ -6,8 +6,10 @@ import {
   londonWednesdayAt,
   openBetween,
   openDetail,
+  openNoon,
   pick,
   priceText,
+  roomy,
   type SeededBagspot,
 } from './support/detail';
 import { expect, test, type ServiceClient } from './support/fixtures';
@@ -87,19 +89,16 @@ test('at 3:20 on a Wednesday night a Bagspot open by day shows it is closed, its
   await expect(page.locator('ion-modal[data-sheet-kind="small"]')).toHaveCount(0);
 });
 
-test('at noon on the same Wednesday the same Bagspot is open and books', async ({
+test('at a noon it is open, a Bagspot that keeps hours shows no closed state and books', async ({
   page,
   appUrl,
   service,
 }) => {
   const spot = pick(
     await londonBagspots(service),
-    (b) =>
-      (b.capacity ?? 0) >= 10 &&
-      b.open_twentyfour_seven === false &&
-      openBetween(b, 3, '11:00:00', '14:00:00'),
+    (b) => (b.capacity ?? 0) >= 10 && b.open_twentyfour_seven === false && openNoon(b) !== null,
   );
-  await page.clock.setFixedTime(londonWednesdayAt(11, 20));
+  await page.clock.setFixedTime(openNoon(spot)!);
   const detail = await openDetail(page, appUrl, spot.id, 'account=fresh');
   await expect(priceText(detail)).toHaveText(/^£\d+\.\d\d$/);
   await expect(detail.getByTestId('opening-chip')).toHaveText('Open');
@@ -135,8 +134,7 @@ test.describe('the refusal banner names the refusal, and so does the price box',
     ],
   ] as const) {
     test(`"${errorId}"`, async ({ page, appUrl, service }) => {
-      const spot = pick(await londonBagspots(service), (b) => (b.capacity ?? 0) >= 10);
-      await page.clock.setFixedTime(londonWednesdayAt(11, 20));
+      const spot = pick(await londonBagspots(service), roomy);
       const detail = await openDetail(page, appUrl, spot.id);
       await expect(priceText(detail)).toHaveText(/^£/);
       await page.route('**/v2/quotes', refuseWith(errorId, status));
@@ -184,11 +182,7 @@ for (const scheme of ['light', 'dark'] as const) {
   }) => {
     await page.emulateMedia({ colorScheme: scheme });
     await page.addInitScript(() => localStorage.setItem('CapacitorStorage.language', 'de'));
-    const spot = pick(
-      await londonBagspots(service),
-      (b) => (b.capacity ?? 0) >= 10 && openBetween(b, 3, '11:00:00', '14:00:00'),
-    );
-    await page.clock.setFixedTime(londonWednesdayAt(11, 20));
+    const spot = pick(await londonBagspots(service), roomy);
     for (const [errorId, name, message] of [
       [
         'invalid_time_range',

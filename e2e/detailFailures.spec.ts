@@ -1,6 +1,5 @@
 import type { Route } from '@playwright/test';
 import {
-  atWednesdayMorning,
   chooseBags,
   londonBagspots,
   openDetail,
@@ -18,9 +17,6 @@ const QUOTES = '**/v2/quotes';
 const bagsOf = (route: Route) => (route.request().postDataJSON() as { bag_count: number }).bag_count;
 
 test.describe('the detail page’s price when quotes go wrong', () => {
-  // An hour the Bagspots are open, so that only what a test does makes a quote fail.
-  test.beforeEach(({ page }) => atWednesdayMorning(page));
-
   test('the opener’s quote fails: after a short wait the page asks itself, says Unavailable, and the next change prices normally', async ({
     page,
     appUrl,

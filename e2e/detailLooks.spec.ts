@@ -1,13 +1,5 @@
 import { seriousFindings } from './support/axe';
-import {
-  atWednesdayMorning,
-  bookToSheet,
-  londonBagspots,
-  openBetween,
-  openDetail,
-  pick,
-  priceText,
-} from './support/detail';
+import { bookToSheet, londonBagspots, openDetail, openNoon, pick, priceText } from './support/detail';
 import { expect, test } from './support/fixtures';
 import { openSheet } from './support/gallery';
 
@@ -28,10 +20,10 @@ for (const scheme of ['light', 'dark'] as const) {
         b.opening_hours_exceptions.length >= 2 &&
         b.opening_hours.length > 0 &&
         (b.capacity ?? 0) >= 10 &&
-        openBetween(b, 3, '11:00:00', '14:00:00'),
+        openNoon(b) !== null,
     );
-    // An hour it is open, so BOOK goes on to the booking sheet.
-    await atWednesdayMorning(page);
+    // The page opens at a time the place is open, so the service prices it.
+    await page.clock.setFixedTime(openNoon(spot)!);
     const detail = await openDetail(page, appUrl, spot.id, 'account=fresh');
     await expect(page.locator('html')).toHaveAttribute('data-theme', scheme);
     await expect(priceText(detail)).toHaveText(/^£/);

@@ -3,10 +3,9 @@ import jsQR from 'jsqr';
 import { seriousFindings } from './support/axe';
 import { expectSheetCount } from './support/booking';
 import {
-  atWednesdayMorning,
   bookToSheet,
   londonBagspots,
-  openBetween,
+  openNoon,
   openPricedDetail,
   pence,
   pounds,
@@ -22,12 +21,13 @@ test.use({ timezoneId: 'Europe/London' });
 type Quote = Record<string, number | string | null>;
 
 /**
- * A roomy seeded Bagspot with a tree price, open around noon on Wednesdays (when these journeys
- * run), a different one for each test so their bookings never meet.
+ * A roomy seeded Bagspot with a tree price and a noon at which it is open (the page's clock is
+ * fixed there: the service refuses times at which a place is closed), a different one for each
+ * test so their bookings never meet.
  */
 async function spotFor(service: ServiceClient, index: number): Promise<SeededBagspot> {
   const roomy = (await londonBagspots(service)).filter(
-    (b) => (b.capacity ?? 0) >= 15 && b.tree_price > 0 && openBetween(b, 3, '11:00:00', '14:00:00'),
+    (b) => (b.capacity ?? 0) >= 15 && b.tree_price > 0 && openNoon(b) !== null,
   );
   expect(roomy.length).toBeGreaterThan(index);
   return roomy[roomy.length - 1 - index]!;
@@ -88,8 +88,8 @@ test('the ticket’s breakdown adds up to the total to the penny, with and witho
   appUrl,
   service,
 }) => {
-  await atWednesdayMorning(page);
   const spot = await spotFor(service, 0);
+  await page.clock.setFixedTime(openNoon(spot)!);
   const detail = await openPricedDetail(page, appUrl, spot.id, 'account=fresh');
   let quote = nextQuote(page);
   const sheet = await bookToSheet(page, detail);
@@ -137,8 +137,8 @@ test('the same amount, every penny, on the detail page, its price summary, the b
   appUrl,
   service,
 }) => {
-  await atWednesdayMorning(page);
   const spot = await spotFor(service, 1);
+  await page.clock.setFixedTime(openNoon(spot)!);
   const opening = nextQuote(page);
   const detail = await openPricedDetail(page, appUrl, spot.id, 'account=fresh');
   const shown = (await priceText(detail).textContent())!;

@@ -69,11 +69,46 @@ export async function openPricedDetail(page: Page, appUrl: string, id: string, q
 }
 
 /**
- * A seeded location with room for a few bags, open around noon from Wednesday to Friday (the days
- * the detail journeys choose; a Bagspot closed at the chosen times cannot be booked).
+ * Open at all hours with no dated exception: the service prices it at whatever times the page
+ * starts with (now, and an hour later), by night too. The service refuses times at which a
+ * location is closed.
  */
-export const roomy = (b: SeededBagspot) =>
-  (b.capacity ?? 0) >= 10 && [3, 4, 5].every((day) => openBetween(b, day, '11:00:00', '14:00:00'));
+export const alwaysOpen = (b: SeededBagspot) =>
+  b.open_twentyfour_seven === true && b.opening_hours_exceptions.length === 0;
+
+/** A seeded location, open at all hours, with room for a few bags. */
+export const roomy = (b: SeededBagspot) => (b.capacity ?? 0) >= 10 && alwaysOpen(b);
+
+function localDate(moment: Date): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${moment.getFullYear()}-${two(moment.getMonth() + 1)}-${two(moment.getDate())}`;
+}
+
+/**
+ * Half past noon `days` from today, when `b` is open then by its weekly hours until three o'clock
+ * at least and keeps no dated exception that day; otherwise null. A browser clock fixed there
+ * opens a page whose times (and the whole hours BOOK sets) the service prices.
+ */
+export function noonWhenOpen(b: SeededBagspot, days: number): Date | null {
+  const moment = new Date();
+  moment.setDate(moment.getDate() + days);
+  moment.setHours(12, 30, 0, 0);
+  const weekday = ((moment.getDay() + 6) % 7) + 1;
+  const date = localDate(moment);
+  const hours = b.opening_hours.some(
+    (h) => h.day === weekday && h.open < '12:30:00' && (h.close === '00:00:00' || h.close > '15:00:00'),
+  );
+  return hours && !b.opening_hours_exceptions.some((e) => e.date === date) ? moment : null;
+}
+
+/** The first such noon from tomorrow on, within two weeks. */
+export function openNoon(b: SeededBagspot): Date | null {
+  for (let days = 1; days <= 14; days++) {
+    const moment = noonWhenOpen(b, days);
+    if (moment !== null) return moment;
+  }
+  return null;
+}
 
 /** The price box's text once a price (or "Unavailable") shows. */
 export function priceText(detail: Locator): Locator {
@@ -145,17 +180,6 @@ export function londonWednesdayAt(hour: number, minute: number, now: Date = new 
   const weekday = new Date(Date.UTC(parts.year, parts.month - 1, parts.day)).getUTCDay();
   const ahead = (3 - weekday + 7) % 7 || 7;
   return londonWallClock(parts.year, parts.month, parts.day + ahead, hour, minute);
-}
-
-/**
- * Fixes the page's clock (not its timers) at 11:20 next Wednesday. Booking is refused at times a
- * Bagspot is closed, so journeys that book run at an hour most Bagspots are open rather than at
- * whatever hour the suite runs.
- */
-export async function atWednesdayMorning(page: Page): Promise<Date> {
-  const moment = londonWednesdayAt(11, 20);
-  await page.clock.setFixedTime(moment);
-  return moment;
 }
 
 /** Whether a seeded Bagspot is open on weekday `day` (1 = Monday) from `from` to `to` ("HH:mm:ss"). */

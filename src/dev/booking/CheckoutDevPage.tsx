@@ -5,7 +5,7 @@ import { useRoot } from '@/app/rootContext';
 import type { RootObjects } from '@/app/rootObjects';
 import { materialSheet } from '@/components/sheets/sheets';
 import { StandardButton } from '@/components/layout/StandardButton';
-import { Bagspots, OpeningStatus } from '@/model/bagspot';
+import { Bagspots } from '@/model/bagspot';
 import { runBookFlow } from '@/screens/booking/bookingFlow';
 import { bookingFlowDeps } from '@/screens/booking/useBookFlow';
 import { useNotifier } from '@/state/useNotifier';
@@ -16,9 +16,9 @@ const LONDON = { latitude: 51.5072, longitude: -0.1276 };
 const DAY = 86_400_000;
 
 /**
- * DEVELOPMENT ONLY: signs in a fresh account, chooses a seeded London Bagspot open tomorrow from
- * 10:00 to 12:00, applies `?coupon=` when given, and offers BOOK, which runs the booking sheet's
- * flow: the checkout for a booking with something to pay, the finalisation for a free one.
+ * DEVELOPMENT ONLY: signs in a fresh account, chooses a seeded London Bagspot (tomorrow, 10:00 to
+ * 12:00), applies `?coupon=` when given, and offers BOOK, which runs the booking sheet's flow:
+ * the checkout for a booking with something to pay, the finalisation for a free one.
  * `?layers=N` first opens N plain sheets, standing for the screens the flow closes (the booking
  * sheet and the detail page), so what a payment closes can be seen. `?bags=` sets the bag count.
  */
@@ -95,12 +95,13 @@ async function prepareCheckout(
     dropoff: dropOff,
     pickup: pickUp,
   });
-  // Only those open at the chosen times take the booking.
+  // Places open at all hours with no dated exception: the service refuses times at which a
+  // place is closed, and these take tomorrow's times whatever day it is.
   const open = Bagspots.fromJson(JSON.parse(answer.body)).items.filter(
-    (b) => root.crudProvider.getOpeningForBagspot(b, pickUp, dropOff) !== OpeningStatus.closed,
+    (b) => b.openTwentyfourSeven === true && b.openingHoursExceptions.length === 0,
   );
-  // Any of the nearest sixty, so repeated runs on one service do not fill one place.
-  const spot = open[Math.floor(Math.random() * Math.min(open.length, 60))];
+  // Any of them, so repeated runs on one service do not fill one place.
+  const spot = open[Math.floor(Math.random() * open.length)];
   if (spot === undefined) throw new Error('no Bagspot is free');
   stow.bagspotId = spot.id ?? '';
   stow.dropOff = dropOff;
