@@ -5,6 +5,7 @@ import {
   bookToSheet,
   londonBagspots,
   openPricedDetail,
+  pounds as money,
   recordQuotes,
   ticketValue,
   type SeededBagspot,
@@ -14,20 +15,6 @@ import { dragDown, openSheet } from './support/gallery';
 import { banner, newCustomer, openMailSheet, pinAfter, sheetWith, continueWith } from './support/signIn';
 
 test.use({ timezoneId: 'Europe/London' });
-
-/** The ticket's short money format: at least three significant digits, no trailing zeros. */
-const shortPounds = new Intl.NumberFormat('en-GB', {
-  style: 'currency',
-  currency: 'GBP',
-  currencyDisplay: 'narrowSymbol',
-  notation: 'compact',
-  compactDisplay: 'short',
-  useGrouping: false,
-  maximumSignificantDigits: 3,
-  maximumFractionDigits: 0,
-  roundingPriority: 'morePrecision',
-});
-const money = (minor: number) => shortPounds.format(minor / 100);
 
 /**
  * A roomy seeded Bagspot, a different one for each test so their bookings never meet, open at
@@ -133,19 +120,21 @@ test('the ticket: the signed-in traveller, the chosen times and bags, the total 
   await expect(ticketValue(sheet, 'Total (incl. service fee)')).toHaveText(money(body.total_price_amount!));
 
   await sheet.getByRole('button', { name: 'show price breakdown' }).click();
+  // No tree is ticked, so there is no tree line; the guarantee names its limit in pounds.
   await expect(sheet.getByTestId('ticket-price').locator('.reservation-row__label')).toHaveText([
     'Your reservation',
     'Service Fee',
-    'Guarantee (up to $2500)',
+    'Guarantee (up to £2,500)',
     'Coupon',
-    'Plant 1 tree',
     'Total (incl. service fee)',
   ]);
   await expect(ticketValue(sheet, 'Your reservation')).toHaveText(
     money(body.pre_discount_price! - body.pre_discount_total_booking_fee!),
   );
   await expect(ticketValue(sheet, 'Service Fee')).toHaveText(money(body.pre_discount_total_booking_fee!));
-  await expect(ticketValue(sheet, 'Plant 1 tree')).toHaveText(money(spot.tree_price));
+  await expect(ticketValue(sheet, 'Guarantee (up to £2,500)')).toHaveText(
+    money(body.pre_discount_total_guarantee_fee!),
+  );
   await sheet.getByRole('button', { name: 'hide price breakdown' }).click();
   await expect(sheet.getByTestId('ticket-price').locator('.reservation-row__label')).toHaveText([
     'Total (incl. service fee)',

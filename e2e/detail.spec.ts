@@ -7,6 +7,7 @@ import {
   noonWhenOpen,
   openNoon,
   pick,
+  pounds as money,
   priceText,
   recordQuotes,
   roomy,
@@ -17,7 +18,6 @@ import { banner as topBanner } from './support/signIn';
 
 test.use({ timezoneId: 'Europe/London' });
 
-const money = (minor: number) => `£${(minor / 100).toFixed(2)}`;
 const dateText = (date: string) =>
   new Intl.DateTimeFormat('en', { year: 'numeric', month: 'long', day: 'numeric' }).format(
     new Date(`${date}T12:00:00`),
@@ -112,7 +112,7 @@ test.describe('the detail page of a seeded Bagspot', () => {
       const facts = detail.getByRole('region', { name: 'Bagspots Details' });
       await expect(facts.getByTestId('detail-row')).toHaveText([
         `Available Space${spot.capacity}`,
-        `Price per day£${spot.bagday_price! / 100}`,
+        `Price per day${money(spot.bagday_price!)}`,
         `Location${spot.nearest_city.name}`,
         'AddressFull address will be available after booking',
       ]);
@@ -211,7 +211,7 @@ test.describe('the detail page of a seeded Bagspot', () => {
     expect(bags).toEqual([{ name: 'bags_selected', params: { bags_count: 3 } }]);
   });
 
-  test('a selection beyond the free places is refused: Unavailable, BOOK greyed, red banner, the four-line explanation', async ({
+  test('a selection beyond the free places is refused: Unavailable, BOOK greyed, the red banner and the snack bar say there is no space', async ({
     page,
     appUrl,
     service,
@@ -230,14 +230,13 @@ test.describe('the detail page of a seeded Bagspot', () => {
     await expect(detail.getByTestId('book-button')).toHaveAttribute('data-refused', 'true');
     const banner = detail.getByTestId('notification-container');
     await expect(banner).toHaveAttribute('data-open', 'true');
-    await expect(banner).toContainText('No space available for your selection.');
+    const noSpace =
+      'This Bagspot has no space for your selection. Choose other times, fewer bags or another Bagspot.';
+    await expect(banner).toHaveText(noSpace);
     await expect(banner).toHaveClass(/notification-container--error/);
 
     await detail.getByTestId('price-box').click();
-    const snack = topBanner(
-      page,
-      'No space available for your selection. Select another date, or select a different bagspot location.',
-    );
+    const snack = topBanner(page, noSpace);
     await expect(snack).toBeVisible();
     // All four lines of it: nothing is cut off.
     expect(await snack.evaluate((el) => el.scrollHeight <= el.clientHeight + 1)).toBe(true);

@@ -139,10 +139,15 @@ describe('BOOK', () => {
     expect(shown.at(-1)).toBe('success:Payment was successful!');
   });
 
-  it('explains a refused booking and never finalises it', async () => {
-    h.service.answers.createBooking.push(answer(409, { error_id: 'not_enough_capacity', message: 'Full' }));
+  it.each([
+    ['not_enough_capacity', /^error:This Bagspot has no space for your selection/],
+    ['bagspot_closed', /^error:This Bagspot is closed at the times you chose/],
+    ['something_new', /^error:Your booking could not be completed/],
+  ])('explains a booking refused as %s and never finalises it', async (errorId, message) => {
+    h.service.answers.createBooking.push(answer(409, { error_id: errorId, message: 'No' }));
     await book();
-    expect(shown[0]).toMatch(/^error:No space available/);
+    expect(shown).toHaveLength(1);
+    expect(shown[0]).toMatch(message);
     expect(h.service.count('finalizePayment')).toBe(0);
     expect(checkouts).toBe(0);
   });

@@ -3,6 +3,7 @@ import { sheetStore } from '@/components/sheets/sheetStore';
 import { ShowSnackBar } from '@/components/sheets/snackBarStore';
 import { S } from '@/l10n/S';
 import { ALREADY_PAID } from '@/api/payments';
+import { BAGSPOT_CLOSED, quoteRefusalMessage } from '@/components/banner/quoteRefusal';
 import { BookingRefusedError, type BookingProvider } from '@/state/bookingProvider';
 import type { StowProvider } from '@/state/stowProvider';
 import { debugLog } from '@/util/debugLog';
@@ -97,15 +98,20 @@ export async function runBookFlow(
   }
 }
 
+/** Why a creation was refused, in the quote's words where the service named a reason they cover. */
 function refusalMessage(error: unknown): string {
-  if (
-    error instanceof BookingRefusedError &&
-    (error.errorId === 'not_enough_capacity' || error.errorId === 'bagspot_unavailable')
-  ) {
-    return S.current.bagspotUpdateInformationError;
+  if (error instanceof BookingRefusedError && EXPLAINED_REFUSALS.has(error.errorId)) {
+    return quoteRefusalMessage(S.current, error.errorId);
   }
   return S.current.bookingFailed;
 }
+
+const EXPLAINED_REFUSALS = new Set([
+  'invalid_time_range',
+  'not_enough_capacity',
+  'bagspot_unavailable',
+  BAGSPOT_CLOSED,
+]);
 
 /** A payment went through (or the service says the booking is paid): what follows on screen. */
 function afterPayment(deps: FlowDeps, options: CheckoutProps & { isCheckoutShown: () => boolean }): void {

@@ -26,6 +26,8 @@ let events: { name: string; params?: unknown }[];
 /** What the fake screens did, in order. */
 let opened: string[];
 let user: object | null;
+/** What the Bagspot's hours say of the chosen times. */
+let closedByHours: boolean;
 let deps: DetailActionDeps;
 
 const flush = flushQuotes;
@@ -47,6 +49,7 @@ beforeEach(async () => {
   stow.setBagspotId('bs-7');
   opened = [];
   user = { token: 'tok' };
+  closedByHours = false;
   // The map's tap asked for the quote before the page opened.
   const tap = booking.fetchQuotePrice(stow);
   requests[0]!.respond(200, quoteAnswerTo(requests[0]!.body));
@@ -76,8 +79,10 @@ beforeEach(async () => {
     openPriceSummary: async (quote: BookingModel) => {
       opened.push(`summary of ${quote.bagCount} bag(s)`);
     },
-    showUnavailable: (why) => opened.push(`unavailable snack bar (${why})`),
+    showUnavailable: (errorId) => opened.push(`unavailable snack bar (${errorId})`),
     showTimesProblem: (problem) => opened.push(`times problem (${problem})`),
+    closedAtChosenTimes: () => closedByHours,
+    showClosed: () => opened.push('closed snack bar'),
   };
   await flush();
 });
@@ -125,6 +130,21 @@ describe('BOOK', () => {
     answer(requests[1]!);
     expect(await done).toBe('noQuote');
     expect(opened).toEqual([]);
+  });
+
+  it('at times the Bagspot’s hours have it closed: says so and asks for no price', async () => {
+    closedByHours = true;
+    expect(await book(deps)).toBe('closed');
+    expect(opened).toEqual(['closed snack bar']);
+    expect(requests).toHaveLength(1);
+  });
+
+  it('when the service refuses the times as closed: says so instead of stopping without a word', async () => {
+    const done = book(deps);
+    await flush();
+    requests[1]!.respond(409, { error_id: 'bagspot_closed', message: 'closed' });
+    expect(await done).toBe('closed');
+    expect(opened).toEqual(['closed snack bar']);
   });
 
   it('asks a signed-out user to sign in and goes on only when someone signed in', async () => {
@@ -238,20 +258,24 @@ describe('the price box', () => {
     await asked;
     expect(priceBox()).toBe('Unavailable');
     tapPrice(deps);
-    expect(opened).toEqual(['unavailable snack bar (refused)']);
+    expect(opened).toEqual(['unavailable snack bar (not_enough_capacity)']);
     await flush();
     expect(requests).toHaveLength(2);
   });
 
   it('explains a price that could not be had, and a tap asks for it again', async () => {
+    // An earlier refusal's reason must not be given for a failure.
+    const refused = booking.fetchQuotePrice(stow);
+    requests[1]!.respond(409, { error_id: 'not_enough_capacity', message: 'full' });
+    await refused;
     const asked = booking.fetchQuotePrice(stow);
-    requests[1]!.fail();
+    requests[2]!.fail();
     await asked;
     expect(priceBox()).toBe('Unavailable');
     tapPrice(deps);
-    expect(opened).toEqual(['unavailable snack bar (failed)']);
+    expect(opened).toEqual(['unavailable snack bar (null)']);
     await answerLatest(1250);
-    expect(requests).toHaveLength(3);
+    expect(requests).toHaveLength(4);
     expect(priceBox()).toBe('£12.50');
   });
 

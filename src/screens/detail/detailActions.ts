@@ -1,3 +1,4 @@
+import { BAGSPOT_CLOSED } from '@/components/banner/quoteRefusal';
 import type { BookingModel } from '@/model/bookingModel';
 import { UNAVAILABLE, type BookingProvider, type PriceState } from '@/state/bookingProvider';
 import { subjectOf, type QuoteSubject } from '@/state/priceQuote';
@@ -20,10 +21,17 @@ export interface DetailActionDeps {
   openBookingSheet: () => Promise<void>;
   /** The price summary of the quote. */
   openPriceSummary: (quote: BookingModel) => Promise<void>;
-  /** The red snack bar that explains an unavailable price: refused by the service, or none came. */
-  showUnavailable: (why: 'refused' | 'failed') => void;
+  /**
+   * The red snack bar that explains an unavailable price: why the service refused it (its
+   * "error_id"), or, with null, that none came.
+   */
+  showUnavailable: (errorId: string | null) => void;
   /** Says why the chosen times cannot be booked (they have passed, most likely). */
   showTimesProblem: (problem: TimesProblem) => void;
+  /** Whether the Bagspot's own hours have it closed at the chosen times. */
+  closedAtChosenTimes: () => boolean;
+  /** The red snack bar that says the Bagspot is closed at the chosen times. */
+  showClosed: () => void;
 }
 
 /** What the detail page's price is for: the chosen location, bags and times, no coupon, no trees. */
@@ -60,14 +68,15 @@ export function priceWhatIsShown(deps: Pick<DetailActionDeps, 'stow' | 'booking'
 }
 
 /** How a BOOK ended. */
-export type BookResult = 'invalidTimes' | 'noQuote' | 'notSignedIn' | 'sheetClosed';
+export type BookResult = 'invalidTimes' | 'closed' | 'noQuote' | 'notSignedIn' | 'sheetClosed';
 
 /**
- * BOOK: the times are validated (set to whole hours); a quote that is refused, missing or not for
- * the validated times stops it (a quote for other times is asked again and waited for first, so
- * the booking sheet never opens on a stale price); nobody signed in brings the sign-in selector,
- * and only a user signed in afterwards goes on; then the booking sheet, after which the page is
- * priced again for what it shows.
+ * BOOK: the times are validated (set to whole hours); a Bagspot closed at those times (by its
+ * hours, or by the service's refusal) says so and stops it; a quote that is refused, missing or
+ * not for the validated times stops it (a quote for other times is asked again and waited for
+ * first, so the booking sheet never opens on a stale price); nobody signed in brings the sign-in
+ * selector, and only a user signed in afterwards goes on; then the booking sheet, after which the
+ * page is priced again for what it shows.
  */
 export async function book(deps: DetailActionDeps): Promise<BookResult> {
   let valid = false;
@@ -81,7 +90,15 @@ export async function book(deps: DetailActionDeps): Promise<BookResult> {
     },
   );
   if (!valid) return 'invalidTimes';
+  if (deps.closedAtChosenTimes()) {
+    deps.showClosed();
+    return 'closed';
+  }
   const priced = await deps.booking.ensureQuote(deps.stow, 'detail');
+  if (detailPriceState(deps) === 'refused' && deps.booking.quoteErrorId === BAGSPOT_CLOSED) {
+    deps.showClosed();
+    return 'closed';
+  }
   if (!priced || deps.booking.quoteErrorId !== '' || deps.booking.quote === null) return 'noQuote';
   if (deps.auth.user === null) {
     await deps.openSignIn();
@@ -127,7 +144,7 @@ export function tapPrice(deps: DetailActionDeps): void {
   const state = detailPriceState(deps);
   const text = priceBoxText(state, deps.booking);
   if (text === UNAVAILABLE) {
-    deps.showUnavailable(state === 'refused' ? 'refused' : 'failed');
+    deps.showUnavailable(state === 'refused' ? deps.booking.quoteErrorId : null);
     if (state === 'failed') void deps.booking.fetchQuotePrice(deps.stow);
     return;
   }
