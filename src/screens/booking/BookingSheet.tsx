@@ -5,6 +5,7 @@ import { ContainerPrimaryColorWithChild } from '@/components/layout/ContainerPri
 import { HeaderWithLeadingAndTrailing } from '@/components/layout/headers';
 import { PersistantHeader } from '@/components/layout/PersistantHeader';
 import { materialSheetSmall } from '@/components/sheets/sheets';
+import { quoteRefusalMessage } from '@/components/banner/quoteRefusal';
 import { ShowSnackBar } from '@/components/sheets/snackBarStore';
 import { useS } from '@/l10n/LocalizationScope';
 import { S } from '@/l10n/S';
@@ -51,7 +52,9 @@ export function BookingSheet({ bagspot }: { bagspot: Bagspot }) {
       if (!(await root.bookingProvider.ensureQuote(root.stowProvider, 'sheet'))) {
         const refused = root.bookingProvider.priceStateFor(sheetSubject(stow, booking)) === 'refused';
         ShowSnackBar.showColoredSnackBar(
-          refused ? S.current.bagspotUpdateInformationError : S.current.priceFailed,
+          refused
+            ? quoteRefusalMessage(S.current, root.bookingProvider.refusalReason)
+            : S.current.priceFailed,
           'dangerColor',
           4,
         );
