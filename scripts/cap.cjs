@@ -24,7 +24,7 @@ function readEnvFile(file) {
 
 /**
  * The build's settings as Vite reads them for a production build: the defaults (.env.example
- * lists every setting with the same default as src/app/settings.ts), then the .env files, then
+ * lists every setting with the same default as src/config/settings.ts), then the .env files, then
  * the environment.
  */
 function buildSettings() {

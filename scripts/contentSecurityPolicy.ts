@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import type { Plugin } from 'vite';
-import { readSettings, type Settings } from '../src/app/settings';
+import { readSettings, type Settings } from '../src/config/settings';
 
 /**
  * The content security policy of the app's page, written by the build into index.html (and the

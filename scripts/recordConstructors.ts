@@ -108,7 +108,7 @@ export async function recordConstructorsSource(): Promise<string> {
   }
   const entries = [...layouts.values()].map((l) => constructorSource(l.layout, l.table, l.classes));
   const source = `// Written by scripts/recordConstructors.ts (npm run records) from the field tables; do not edit.
-import type { ConstructorMaker, RecordSource } from './jsonRecord';
+import type { ConstructorMaker, RecordSource } from './recordDecoding';
 
 /**
  * The constructors of the app's record tables, one per table layout (see \`tableLayout\`): each

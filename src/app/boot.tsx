@@ -11,7 +11,7 @@ import './app.css';
 import { MyApp } from './MyApp';
 import { RootObjects } from './rootObjects';
 import type { AppRoutes } from './routes';
-import { settings } from './settings';
+import { settings } from '@/config/settings';
 import { runStartup } from './startup';
 import { StartupFailure } from './StartupFailure';
 

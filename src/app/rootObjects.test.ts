@@ -5,7 +5,7 @@ import { createLocalPush } from '@/platform/push/local';
 import { memorySecureStore, recordingUtility, secureStorageOver } from '@/test/fakes';
 import { fakeLocationPorts } from '@/test/mapFakes';
 import { RootObjects } from './rootObjects';
-import { settings } from './settings';
+import { settings } from '@/config/settings';
 import type { StartupResult } from './startup';
 
 async function root(): Promise<RootObjects> {

@@ -1,5 +1,5 @@
 import { Api } from '@/api/api';
-import type { Settings } from '@/app/settings';
+import type { Settings } from '@/config/settings';
 import type { StartupResult } from '@/app/startup';
 import { AuthProvider } from '@/state/authProvider';
 import { ShowSnackBar } from '@/components/sheets/snackBarStore';

@@ -9,7 +9,7 @@ import type { SecureStorePort } from '@/platform/secureStore/types';
 import { fakePayments, recordingAnalytics } from '@/test/fakes';
 import { fakeLocationPorts } from '@/test/mapFakes';
 import { SearchModel } from '@/model/searchModel';
-import { settings } from './settings';
+import { settings } from '@/config/settings';
 import { runStartup } from './startup';
 
 /** A platform whose every port writes what it was asked into `calls`, in order. */

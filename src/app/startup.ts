@@ -1,5 +1,6 @@
-import type { Settings } from '@/app/settings';
-import { SearchModel, SearchModelAdapter } from '@/model/searchModel';
+import type { Settings } from '@/config/settings';
+import type { SearchModel } from '@/model/searchModel';
+import { SearchModelAdapter } from '@/platform/boxStore/searchModelAdapter';
 import type { Platform } from '@/platform';
 import type { Box } from '@/platform/boxStore/types';
 import { SecureStorage } from '@/platform/secureStore/secureStorage';

@@ -1,10 +1,8 @@
-import type { MessageKey } from './messageKeys';
-
 /** A fixed text, or a function of the message's arguments that builds the text. */
 export type Message = string | ((...args: string[]) => string);
 
-/** The messages of one language. */
-export type MessageTable = Readonly<Partial<Record<MessageKey, Message>>>;
+/** The messages of one language by key (the tables' own types hold them to the key list). */
+export type MessageTable = Readonly<Record<string, Message | undefined>>;
 
 /** One language's table of messages by key. */
 export class MessageLookup {
@@ -26,7 +24,7 @@ export class MessageLookup {
   /** The text for `key` built from `args`, or undefined when this table has no such message. */
   lookupMessage(key: string, args: readonly string[] = []): string | undefined {
     if (!this.has(key)) return undefined;
-    const message = this.messages[key as MessageKey];
+    const message = this.messages[key];
     if (message === undefined) return undefined;
     return typeof message === 'string' ? message : message(...args);
   }

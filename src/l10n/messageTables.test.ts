@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { settings } from '@/app/settings';
+import { settings } from '@/config/settings';
 import { buildGermanMessages } from './intl/messagesDe';
 import { buildEnglishMessages, englishTexts } from './intl/messagesEn';
 import { buildSpanishMessages } from './intl/messagesEs';

@@ -13,6 +13,9 @@ import {
   type JsonObject,
 } from './json';
 import { constructors } from './recordConstructors.generated';
+import { Decoding, type Checker, type RecordSource } from './recordDecoding';
+
+export type { Checker, ConstructorMaker, RecordSource } from './recordDecoding';
 
 /**
  * One table of members per record: each entry names a field of the record and says how its JSON
@@ -23,12 +26,6 @@ import { constructors } from './recordConstructors.generated';
 
 // Method syntax makes the parameter bivariant, so that any field fits a table of `Field<unknown>`.
 type Writer<T> = { write(value: T): unknown }['write'];
-
-/**
- * Checks a member's value (undefined when the member is missing) and converts it: null for a
- * missing or null member unless `required`, a `DecodeError` naming `key` for a wrong type.
- */
-export type Checker<T> = (value: unknown, key: string, required: boolean) => T | null;
 
 /** One member of a record: its JSON key, how its value is read, and how it is written back. */
 export class Field<T> {
@@ -228,26 +225,6 @@ export interface RecordClass<F extends FieldTable> {
    */
   fromJson<R>(this: new (...args: never[]) => R, value: unknown): R;
 }
-
-/** Handed to a record constructor by `fromJson`: read the fields from this JSON object. */
-class Decoding {
-  constructor(readonly json: JsonObject) {}
-}
-
-/** What a record constructor is given: a `Decoding`, or the field values (another record will do). */
-export type RecordSource = Decoding | Readonly<Record<string, unknown>>;
-
-/**
- * The maker of one table layout's constructor, written out by the record generator: given the
- * `Decoding` class and the table's checkers and absent values, in table order, it returns a class
- * whose constructor assigns every field by name, in table order, from a `Decoding` (each JSON
- * member looked up by its key and passed to its field's checker) or from a values object.
- */
-export type ConstructorMaker = (
-  decoding: typeof Decoding,
-  checks: readonly Checker<unknown>[],
-  absents: readonly unknown[],
-) => new (values: RecordSource) => object;
 
 const IDENTIFIER = /^[A-Za-z_$][\w$]*$/;
 

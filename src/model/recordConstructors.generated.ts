@@ -1,5 +1,5 @@
 // Written by scripts/recordConstructors.ts (npm run records) from the field tables; do not edit.
-import type { ConstructorMaker, RecordSource } from './jsonRecord';
+import type { ConstructorMaker, RecordSource } from './recordDecoding';
 
 /**
  * The constructors of the app's record tables, one per table layout (see `tableLayout`): each

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import type { Settings } from '@/app/settings';
+import type { Settings } from '@/config/settings';
 import { asset } from '@/util/asset';
 import { createLocalAnalytics } from './analytics/local';
 import { createNativeAnalytics } from './analytics/native';

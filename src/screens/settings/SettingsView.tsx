@@ -8,7 +8,7 @@ import {
   useIonRouter,
 } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { AppConstants } from '@/app/appConstants';
+import { AppConstants } from '@/config/appConstants';
 import { useRoot, useRootObject } from '@/app/rootContext';
 import { paths } from '@/app/routes';
 import { SvgIcon } from '@/components/icons/SvgIcon';

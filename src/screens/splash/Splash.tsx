@@ -1,6 +1,6 @@
 import { IonSpinner } from '@ionic/react';
 import { useEffect } from 'react';
-import { AppConstants } from '@/app/appConstants';
+import { AppConstants } from '@/config/appConstants';
 import { useRoot } from '@/app/rootContext';
 import { useNotifier } from '@/state/useNotifier';
 import { asset } from '@/util/asset';

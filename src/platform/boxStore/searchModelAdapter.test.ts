@@ -2,7 +2,8 @@ import 'fake-indexeddb/auto';
 import { describe, expect, it } from 'vitest';
 import { BinaryReader, BinaryWriter, NOT_ENOUGH_BYTES, type TypeAdapter } from '@/platform/boxStore/binary';
 import { createIndexedDbBoxStore } from '@/platform/boxStore/indexedDbBoxStore';
-import { SearchModel, SearchModelAdapter } from './searchModel';
+import { SearchModel } from '@/model/searchModel';
+import { SearchModelAdapter } from './searchModelAdapter';
 
 const adapters = new Map<number, TypeAdapter<unknown>>([[0, new SearchModelAdapter()]]);
 
