@@ -6,9 +6,9 @@
  */
 const layers = [
   'config', // deployment settings and fixed constants
-  'model', // records and the domain's rules
-  'util', // pure helpers
   'l10n', // texts
+  'model', // records and the domain's rules
+  'util', // helpers
   'platform', // one port per outside facility, with its adapters
   'theme', // palettes, text styles, CSS variables
   'api', // the booking service over HTTP, and the reading of its answers

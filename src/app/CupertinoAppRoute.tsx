@@ -6,13 +6,13 @@ import { installOverlayBackButton } from '@/components/sheets/overlayBackButton'
 import { OverlayHosts } from '@/components/sheets/OverlayHosts';
 import { LocalizationScope } from '@/l10n/LocalizationScope';
 import { useNotifier } from '@/state/useNotifier';
-import { followPlatformBrightness } from '@/theme/followPlatformBrightness';
+import { followPlatformBrightness } from '@/state/followPlatformBrightness';
 import { applyThemeToDocument, installThemeStyles } from '@/theme/themeStyles';
 import { debugLog } from '@/util/debugLog';
 import '@/theme/theme.css';
 import { dismissBootSplash } from './bootSplash';
 import { redrawMapForBrightness } from './redrawMapForBrightness';
-import { useRoot } from './rootContext';
+import { useRoot } from '@/state/root';
 import type { AppRoutes } from './routes';
 import { ShellController } from './shellController';
 
@@ -22,7 +22,7 @@ import { ShellController } from './shellController';
  */
 export function CupertinoAppRoute({ routes }: { routes: AppRoutes }) {
   const root = useRoot();
-  const platform = root.startup.platform;
+  const platform = root.platform;
   const theme = useNotifier(root.themeNotifier);
   const shell = useMemo(
     () =>

@@ -1,5 +1,5 @@
 import { CupertinoAppRoute } from './CupertinoAppRoute';
-import { RootContext } from './rootContext';
+import { RootContext } from '@/state/root';
 import type { RootObjects } from './rootObjects';
 import type { AppRoutes } from './routes';
 

@@ -1,6 +1,10 @@
 import { Api } from '@/api/api';
 import type { Settings } from '@/config/settings';
 import type { StartupResult } from '@/app/startup';
+import type { SearchModel } from '@/model/searchModel';
+import type { Platform } from '@/platform';
+import type { Box } from '@/platform/boxStore/types';
+import type { SecureStorage } from '@/platform/secureStore/secureStorage';
 import { AuthProvider } from '@/state/authProvider';
 import { ShowSnackBar } from '@/components/sheets/snackBarStore';
 import { S } from '@/l10n/S';
@@ -13,6 +17,7 @@ import { SheetAnimationProvider } from '@/state/sheetAnimationProvider';
 import { StowProvider } from '@/state/stowProvider';
 import { TabSwitcher } from '@/state/tabSwitcher';
 import { ThemeNotifier } from '@/state/themeNotifier';
+import type { Root } from '@/state/root';
 import { UserLocalization } from '@/state/userLocalization';
 import type { Utility } from '@/util/utility';
 
@@ -38,7 +43,7 @@ export type RootObjectName = (typeof registrationOrder)[number];
  * teardown, when every object made is disposed (last made first). Asking for an object after that
  * is a fault, not a reason to make a fresh one nobody listens to.
  */
-export class RootObjects {
+export class RootObjects implements Root {
   private readonly made = new Map<RootObjectName, ChangeNotifier>();
   private disposed = false;
   /** Lets a finished payment show the Bookings tab. */
@@ -57,9 +62,21 @@ export class RootObjects {
     });
   }
 
+  get platform(): Platform {
+    return this.startup.platform;
+  }
+
   /** The analytics logger every object and screen logs through. */
   get utility(): Utility {
     return this.startup.utility;
+  }
+
+  get secureStorage(): SecureStorage {
+    return this.startup.secureStorage;
+  }
+
+  get searchBox(): Box<SearchModel> {
+    return this.startup.searchBox;
   }
 
   /** The object registered as `name`, made on first use. */

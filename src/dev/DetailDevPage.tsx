@@ -1,8 +1,8 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { Link, useParams, useSearchParams } from 'react-router-dom';
-import { useRoot } from '@/app/rootContext';
-import type { RootObjects } from '@/app/rootObjects';
+import { useRoot } from '@/state/root';
+import type { Root } from '@/state/root';
 import { StandardButton } from '@/components/layout/StandardButton';
 import { bagspotsFromJson, type Bagspot } from '@/model/bagspot';
 import { openBagspotDetail } from '@/screens/map/openBagspotDetail';
@@ -14,7 +14,7 @@ import './booking/devPages.css';
 const LONDON = { latitude: 51.5072, longitude: -0.1276 };
 
 /** The seeded London Bagspots around the centre, nearest first. */
-async function londonBagspots(root: RootObjects): Promise<Bagspot[]> {
+async function londonBagspots(root: Root): Promise<Bagspot[]> {
   const answer = await root.newApi().fetchBagspotsByLatLng(LONDON.latitude, LONDON.longitude);
   if (answer.status !== 200) throw new Error(`the service answered ${answer.status}`);
   return bagspotsFromJson(answer.body).items;
@@ -156,7 +156,7 @@ export function DetailDevPage() {
   );
 }
 
-async function prepare(root: RootObjects, id: string, account: string | null): Promise<Bagspot> {
+async function prepare(root: Root, id: string, account: string | null): Promise<Bagspot> {
   const auth = root.authProvider;
   if (auth.status === Status.uninitialized) await auth.checkUserStatus();
   if (account === 'none') auth.cleanSecureStorage();
@@ -172,7 +172,7 @@ async function prepare(root: RootObjects, id: string, account: string | null): P
 }
 
 /** What a tap on a list entry does before the detail shows: the id, then the quote, not waited for. */
-function openLikeTheList(root: RootObjects, bagspot: Bagspot): void {
+function openLikeTheList(root: Root, bagspot: Bagspot): void {
   root.stowProvider.setBagspotId(bagspot.id);
   root.bookingProvider.fetchQuotePrice(root.stowProvider).catch((error: unknown) => debugLog('quote', error));
   void openBagspotDetail(bagspot);

@@ -1,6 +1,6 @@
 import { IonPage } from '@ionic/react';
 import { useEffect } from 'react';
-import { useRoot } from '@/app/rootContext';
+import { useRoot } from '@/state/root';
 import { MapScreen } from '@/screens/map/MapScreen';
 
 /**

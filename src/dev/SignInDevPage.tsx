@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
-import { useRoot, useRootObject } from '@/app/rootContext';
-import type { RootObjects } from '@/app/rootObjects';
+import { useRoot, useRootObject } from '@/state/root';
+import type { Root } from '@/state/root';
 import { StandardButton } from '@/components/layout/StandardButton';
 import { isRecordingPush, type RecordingPush } from '@/platform/push/local';
 import { showLoginRegisterSelector } from '@/screens/access/showLoginRegisterSelector';
@@ -16,10 +16,10 @@ declare global {
   }
 }
 
-const started = new WeakSet<RootObjects>();
+const started = new WeakSet<Root>();
 
 /** What the splash does at start: the push service, then the stored sign-in. Once per run. */
-function startLikeTheSplash(root: RootObjects): void {
+function startLikeTheSplash(root: Root): void {
   if (started.has(root)) return;
   started.add(root);
   void root.oneSignalProvider
@@ -39,7 +39,7 @@ export function SignInDevPage() {
   const [closedWith, setClosedWith] = useState<string | null>(null);
   useEffect(() => {
     startLikeTheSplash(root);
-    const push = root.startup.platform.push;
+    const push = root.platform.push;
     if (isRecordingPush(push)) window.lugoraDevPush = push;
   }, [root]);
 

@@ -5,7 +5,7 @@ import { createMemoryPreferences } from '@/platform/preferences/local';
 import type { PreferencesPort } from '@/platform/preferences/types';
 import { CustomTheme } from '@/theme/customTheme';
 import { customDarkTheme } from '@/theme/customThemeData';
-import { followPlatformBrightness } from '@/theme/followPlatformBrightness';
+import { followPlatformBrightness } from '@/state/followPlatformBrightness';
 import { captureDebugLog } from '@/test/debugLog';
 import { ThemeNotifier } from './themeNotifier';
 

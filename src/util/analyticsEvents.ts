@@ -1,3 +1,13 @@
+export type AnalyticsValue = string | number | boolean;
+export type AnalyticsParams = Record<string, AnalyticsValue>;
+
+/** Where logged events go: the analytics port of the platform, or a test's recorder. */
+export interface AnalyticsSink {
+  logEvent(name: string, params?: AnalyticsParams): void;
+  /** The standard purchase event. */
+  logPurchase(currency: string, value: number): void;
+}
+
 /**
  * Every analytics event the app logs, with the shape of its parameters. A misspelt event name
  * or parameter key fails to compile. `undefined` means the event carries no parameters.

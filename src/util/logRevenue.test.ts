@@ -23,7 +23,6 @@ describe('Utility.logRevenue', () => {
 
   it('never lets an analytics failure reach the caller', () => {
     const utility = new Utility({
-      async initialize() {},
       logEvent() {},
       logPurchase() {
         throw new Error('analytics down');

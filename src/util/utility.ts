@@ -1,8 +1,7 @@
 import { validate as isEmailAddress } from 'email-validator';
 import type { Item } from '@/model/bookingModel';
 import type { DateTime } from '@/model/dateTime';
-import type { AnalyticsParams, AnalyticsPort } from '@/platform/analytics/types';
-import type { AnalyticsEventName, AnalyticsEvents } from './analyticsEvents';
+import type { AnalyticsEventName, AnalyticsEvents, AnalyticsParams, AnalyticsSink } from './analyticsEvents';
 
 type EventArgs<N extends AnalyticsEventName> = AnalyticsEvents[N] extends undefined
   ? []
@@ -14,7 +13,7 @@ type EventArgs<N extends AnalyticsEventName> = AnalyticsEvents[N] extends undefi
  * tests pass their own. Calls return at once and never fail.
  */
 export class Utility {
-  constructor(private readonly analytics: AnalyticsPort) {}
+  constructor(private readonly analytics: AnalyticsSink) {}
 
   /**
    * The error text for an e-mail field (`invalidText`, the message in the interface language), or

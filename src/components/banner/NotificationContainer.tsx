@@ -1,4 +1,4 @@
-import { useRoot } from '@/app/rootContext';
+import { useRoot } from '@/state/root';
 import { useS } from '@/l10n/LocalizationScope';
 import type { StowProvider } from '@/state/stowProvider';
 import { useNotifier } from '@/state/useNotifier';

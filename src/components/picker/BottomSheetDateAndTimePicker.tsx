@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { useRoot } from '@/app/rootContext';
+import { useRoot } from '@/state/root';
 import { useS } from '@/l10n/LocalizationScope';
 import { englishTexts } from '@/l10n/intl/messagesEn';
 import { lookupMessage } from '@/l10n/messageRegistry';

@@ -1,5 +1,5 @@
-import { useRoot } from '@/app/rootContext';
-import { useToolkitTheme } from '@/theme/useTheme';
+import { useRoot } from '@/state/root';
+import { useToolkitTheme } from '@/state/useTheme';
 import { asset } from '@/util/asset';
 import { debugLog } from '@/util/debugLog';
 import { Wheel, type WheelHandle } from './Wheel';
@@ -23,7 +23,7 @@ export function WheelSlider({
   label: string;
   handleRef?: Ref<WheelHandle>;
 }) {
-  const haptics = useRoot().startup.platform.haptics;
+  const haptics = useRoot().platform.haptics;
   const dark = useToolkitTheme().brightness === 'dark';
   const fade = (side: 'left' | 'right') => asset(`assets/images/${side}Blend${dark ? 'Dark' : ''}@3x.png`);
   return (

@@ -1,6 +1,6 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useEffect, useState } from 'react';
-import { useRoot } from '@/app/rootContext';
+import { useRoot } from '@/state/root';
 import { BookingScreen } from '@/screens/booking/BookingScreen';
 import { showDetailVendorSheetById } from '@/screens/detail/DetailVendorSheet';
 import { useSearchParams } from 'react-router-dom';

@@ -1,8 +1,8 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { useSearchParams } from 'react-router-dom';
-import { useRoot } from '@/app/rootContext';
-import type { RootObjects } from '@/app/rootObjects';
+import { useRoot } from '@/state/root';
+import type { Root } from '@/state/root';
 import { materialSheet } from '@/components/sheets/sheets';
 import { StandardButton } from '@/components/layout/StandardButton';
 import { Bagspots } from '@/model/bagspot';
@@ -82,7 +82,7 @@ interface Prepared {
 
 /** Signs in, chooses the Bagspot and times, quotes, loads the bookings, opens the layers. */
 async function prepareCheckout(
-  root: RootObjects,
+  root: Root,
   options: { coupon: string; bags: number; layers: number },
 ): Promise<Prepared> {
   const session = await signInFreshAccount(root);

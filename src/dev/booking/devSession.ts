@@ -1,4 +1,4 @@
-import type { RootObjects } from '@/app/rootObjects';
+import type { Root } from '@/state/root';
 import type { TicketHolder } from '@/screens/booking/BookingContainer';
 import { Status } from '@/state/status';
 
@@ -12,7 +12,7 @@ export interface DevSession extends TicketHolder {
 }
 
 /** Registers a new account and signs it in through the e-mail PIN, as a traveller would. */
-export async function signInFreshAccount(root: RootObjects): Promise<DevSession> {
+export async function signInFreshAccount(root: Root): Promise<DevSession> {
   const tag = `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}`;
   const email = `robin.${tag}@example.com`;
   await root.authProvider.createUser({
@@ -25,11 +25,11 @@ export async function signInFreshAccount(root: RootObjects): Promise<DevSession>
 }
 
 /** The seeded demo customer, who has bookings past and coming. */
-export function signInDemo(root: RootObjects): Promise<DevSession> {
+export function signInDemo(root: Root): Promise<DevSession> {
   return signInWithPin(root, 'demo@example.com');
 }
 
-async function signInWithPin(root: RootObjects, email: string): Promise<DevSession> {
+async function signInWithPin(root: Root, email: string): Promise<DevSession> {
   const auth = root.authProvider;
   await auth.pinRequest(email);
   const outbox = await fetch(`${root.settings.devServiceUrl}outbox?email=${encodeURIComponent(email)}`);
@@ -39,7 +39,7 @@ async function signInWithPin(root: RootObjects, email: string): Promise<DevSessi
 }
 
 /** The signed-in user as a session, or null when nobody is signed in. */
-function sessionOf(root: RootObjects): DevSession | null {
+function sessionOf(root: Root): DevSession | null {
   const user = root.authProvider.user;
   if (user === null || user.token === '') return null;
   return {
@@ -51,7 +51,7 @@ function sessionOf(root: RootObjects): DevSession | null {
 }
 
 /** The signed-in user (restored from the secure store at start), or a fresh account. */
-export async function currentSession(root: RootObjects): Promise<DevSession> {
+export async function currentSession(root: Root): Promise<DevSession> {
   if (root.authProvider.status === Status.uninitialized) await root.authProvider.checkUserStatus();
   return sessionOf(root) ?? signInFreshAccount(root);
 }

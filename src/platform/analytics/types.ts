@@ -1,5 +1,6 @@
-export type AnalyticsValue = string | number | boolean;
-export type AnalyticsParams = Record<string, AnalyticsValue>;
+import type { AnalyticsSink } from '@/util/analyticsEvents';
+
+export type { AnalyticsParams, AnalyticsValue } from '@/util/analyticsEvents';
 
 /** Firebase-style options the analytics service is started with. */
 export interface AnalyticsOptions {
@@ -12,9 +13,6 @@ export interface AnalyticsOptions {
 }
 
 /** The analytics service. Calls never report failures: a lost event is simply lost. */
-export interface AnalyticsPort {
+export interface AnalyticsPort extends AnalyticsSink {
   initialize(options: AnalyticsOptions): Promise<void>;
-  logEvent(name: string, params?: AnalyticsParams): void;
-  /** The standard purchase event. */
-  logPurchase(currency: string, value: number): void;
 }

@@ -5,7 +5,7 @@ import { PersistantHeader } from '@/components/layout/PersistantHeader';
 import { StandardButton } from '@/components/layout/StandardButton';
 import { asset } from '@/util/asset';
 import { formatAmount } from '@/util/money';
-import { useToolkitTheme } from '@/theme/useTheme';
+import { useToolkitTheme } from '@/state/useTheme';
 import './LocalPaymentSheet.css';
 
 /** What the sheet knows of the payment intent it settles. */

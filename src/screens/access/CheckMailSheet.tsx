@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { useRootObject } from '@/app/rootContext';
+import { useRootObject } from '@/state/root';
 import { EditableTextfield } from '@/components/forms/EditableTextfield';
 import { ActivityIndicator } from '@/components/layout/ActivityIndicator';
 import { SheetLayout } from '@/components/layout/SheetLayout';

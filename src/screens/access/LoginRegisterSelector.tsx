@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useRoot, useRootObject } from '@/app/rootContext';
+import { useRoot, useRootObject } from '@/state/root';
 import { IconWithText } from '@/components/layout/IconWithText';
 import { PersistantHeader } from '@/components/layout/PersistantHeader';
 import { StandardButton } from '@/components/layout/StandardButton';
@@ -9,7 +9,7 @@ import { useSheetShown } from '@/components/sheets/SheetHost';
 import type { CloseSheet } from '@/components/sheets/sheetStore';
 import { useSheetTitle } from '@/components/sheets/sheetTitle';
 import { useS } from '@/l10n/LocalizationScope';
-import { useToolkitTheme } from '@/theme/useTheme';
+import { useToolkitTheme } from '@/state/useTheme';
 import { CheckMailSheet } from './CheckMailSheet';
 import { showErrorBanner } from './errorBanner';
 import './access.css';

@@ -1,12 +1,12 @@
 import { useState } from 'react';
-import { useRoot, useRootObject } from '@/app/rootContext';
+import { useRoot, useRootObject } from '@/state/root';
 import { SvgIcon } from '@/components/icons/SvgIcon';
 import { ReservationDetailRow } from '@/components/ticket/ReservationDetailRow';
 import { useS } from '@/l10n/LocalizationScope';
 import type { Item } from '@/model/bookingModel';
 import type { DateTime } from '@/model/dateTime';
 import type { ColorName } from '@/theme/customThemeData';
-import { useToolkitTheme } from '@/theme/useTheme';
+import { useToolkitTheme } from '@/state/useTheme';
 import { asset } from '@/util/asset';
 import { cardDateLocale, formatMdHm } from '@/util/bookingDates';
 import { reservationNumber } from '@/util/reservationNumber';
@@ -56,7 +56,7 @@ export function BookingContainer({
     lastName: item.customer?.lastName ?? '',
     email: item.customer?.email ?? '',
   };
-  const mdLocale = cardDateLocale(language, root.startup.platform.device.preferredLocales()[0]);
+  const mdLocale = cardDateLocale(language, root.platform.device.preferredLocales()[0]);
   const when = (value: DateTime | null) =>
     value === null ? '' : formatMdHm(value.toWallClockDate(), mdLocale, language);
   const money = (amount: number) => recordAmount(item, amount);

@@ -9,15 +9,15 @@ import {
   type RefresherEventDetail,
 } from '@ionic/react';
 import { useCallback, useEffect, useState } from 'react';
-import { useRoot, useRootObject } from '@/app/rootContext';
+import { useRoot, useRootObject } from '@/state/root';
 import { ShowSnackBar } from '@/components/sheets/snackBarStore';
 import { TabHeaderContainer } from '@/components/layout/TabHeaderContainer';
 import { RiveAnimation } from '@/components/rive/RiveAnimation';
 import { useS } from '@/l10n/LocalizationScope';
 import type { Item } from '@/model/bookingModel';
-import { useToolkitTheme } from '@/theme/useTheme';
+import { useToolkitTheme } from '@/state/useTheme';
 import { debugLog } from '@/util/debugLog';
-import { MapUtils } from '@/util/mapUtils';
+import { MapUtils } from '@/platform/linkLauncher/mapUtils';
 import { BookingContainer, type TicketHolder } from './BookingContainer';
 import './BookingScreen.css';
 
@@ -46,7 +46,7 @@ export function BookingScreen({ token, holder, onShowBagspot, onOpenRoute }: Boo
   const [tab, setTab] = useState(0);
   const openMap = useCallback(
     (latitude: number, longitude: number) => {
-      new MapUtils(root.startup.platform.linkLauncher, root.settings.mapsWebHost)
+      new MapUtils(root.platform.linkLauncher, root.settings.mapsWebHost)
         .openMap(latitude, longitude)
         .catch((error: unknown) => {
           debugLog('the map could not be opened', error);

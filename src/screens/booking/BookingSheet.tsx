@@ -1,6 +1,6 @@
 import { IonSpinner } from '@ionic/react';
 import { useEffect, useState } from 'react';
-import { useRoot, useRootObject } from '@/app/rootContext';
+import { useRoot, useRootObject } from '@/state/root';
 import { ContainerPrimaryColorWithChild } from '@/components/layout/ContainerPrimaryColorWithChild';
 import { HeaderWithLeadingAndTrailing } from '@/components/layout/headers';
 import { PersistantHeader } from '@/components/layout/PersistantHeader';

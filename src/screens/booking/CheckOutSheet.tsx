@@ -1,6 +1,6 @@
 import { IonSpinner } from '@ionic/react';
 import { useEffect, useReducer } from 'react';
-import { useRoot, useRootObject } from '@/app/rootContext';
+import { useRoot, useRootObject } from '@/state/root';
 import { useSheetShown } from '@/components/sheets/SheetHost';
 import { materialSheetSmall } from '@/components/sheets/sheets';
 import { HeaderWithLeadingAndTrailing } from '@/components/layout/headers';
@@ -8,7 +8,7 @@ import { IconWithText } from '@/components/layout/IconWithText';
 import { SheetLayout } from '@/components/layout/SheetLayout';
 import { StandardButton } from '@/components/layout/StandardButton';
 import { useS } from '@/l10n/LocalizationScope';
-import { useToolkitTheme } from '@/theme/useTheme';
+import { useToolkitTheme } from '@/state/useTheme';
 import { asset } from '@/util/asset';
 import { payByCard, payWithGooglePay, payWithPaypal, type CheckoutProps, type FlowDeps } from './bookingFlow';
 import './CheckOutSheet.css';
@@ -29,7 +29,7 @@ export function CheckOutSheet({ deps, token, treeSelected }: CheckoutProps & { d
   const dark = useToolkitTheme().brightness === 'dark';
   // Rebuilt when platform-pay support may have changed.
   const [, supportChanged] = useReducer((n: number) => n + 1, 0);
-  const payments = root.startup.platform.payments;
+  const payments = root.platform.payments;
   useEffect(() => payments.onPlatformPaySupportChanged(supportChanged), [payments]);
 
   const options = { token, treeSelected, isCheckoutShown };

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { useRoot } from '@/app/rootContext';
+import { useRoot } from '@/state/root';
 import { EditableTextfield } from '@/components/forms/EditableTextfield';
 import { SheetLayout } from '@/components/layout/SheetLayout';
 import { useSheetClose, useSheetShown } from '@/components/sheets/SheetHost';

@@ -1,12 +1,12 @@
 import { useEffect, useRef } from 'react';
-import { useRoot } from '@/app/rootContext';
+import { useRoot } from '@/state/root';
 import { useSheetClose } from '@/components/sheets/SheetHost';
 import { presentationSheet } from '@/components/sheets/sheets';
 import { useSheetTitle } from '@/components/sheets/sheetTitle';
 import { useS } from '@/l10n/LocalizationScope';
 import { addressStartsWith } from '@/platform/webView/addressMatch';
 import type { NavigationDecision } from '@/platform/webView/types';
-import { useCustomTheme } from '@/theme/useTheme';
+import { useCustomTheme } from '@/state/useTheme';
 import { debugLog } from '@/util/debugLog';
 import { useLatest } from '@/util/useLatest';
 import { paypalApproved, paypalCancelled, type FlowDeps, type PaypalProps } from './bookingFlow';
@@ -35,7 +35,7 @@ export function PaypalPaymentScreen({
   useSheetTitle(TITLE);
 
   const { paymentReturnUrl, paymentCancelUrl } = root.settings;
-  const webView = root.startup.platform.webView;
+  const webView = root.platform.webView;
   useEffect(() => {
     const container = frameHost.current;
     if (container === null) return;

@@ -1,4 +1,4 @@
-import { useRootObject } from '@/app/rootContext';
+import { useRootObject } from '@/state/root';
 import { HeaderWithLeadingAndTrailing } from '@/components/layout/headers';
 import { SheetLayout } from '@/components/layout/SheetLayout';
 import { useS } from '@/l10n/LocalizationScope';

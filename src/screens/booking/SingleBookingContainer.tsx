@@ -1,4 +1,4 @@
-import { useRootObject } from '@/app/rootContext';
+import { useRootObject } from '@/state/root';
 import { SvgIcon } from '@/components/icons/SvgIcon';
 import { BookingCutStyle } from '@/components/ticket/BookingCutStyle';
 import { DashedLinePainter } from '@/components/ticket/DashedLinePainter';

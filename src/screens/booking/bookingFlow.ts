@@ -1,4 +1,4 @@
-import type { RootObjects } from '@/app/rootObjects';
+import type { Root } from '@/state/root';
 import { sheetStore } from '@/components/sheets/sheetStore';
 import { ShowSnackBar } from '@/components/sheets/snackBarStore';
 import { S } from '@/l10n/S';
@@ -42,10 +42,7 @@ export interface PaypalProps extends CheckoutProps {
 }
 
 /** The flows' collaborators in the running app. */
-export function flowDepsOf(
-  root: RootObjects,
-  screens: Pick<FlowDeps, 'openCheckout' | 'openPaypal'>,
-): FlowDeps {
+export function flowDepsOf(root: Root, screens: Pick<FlowDeps, 'openCheckout' | 'openPaypal'>): FlowDeps {
   return {
     booking: root.bookingProvider,
     stow: root.stowProvider,

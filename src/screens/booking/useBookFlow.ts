@@ -1,13 +1,13 @@
 import { useCallback, useMemo } from 'react';
-import type { RootObjects } from '@/app/rootObjects';
-import { useRoot } from '@/app/rootContext';
+import type { Root } from '@/state/root';
+import { useRoot } from '@/state/root';
 import { useSheetShown } from '@/components/sheets/SheetHost';
 import { flowDepsOf, runBookFlow, type FlowDeps } from './bookingFlow';
 import { openCheckOutSheet } from './CheckOutSheet';
 import { openPaypalScreen } from './PaypalPaymentScreen';
 
 /** The flows' collaborators in the running app, with the checkout sheet and the PayPal screen. */
-export function bookingFlowDeps(root: RootObjects): FlowDeps {
+export function bookingFlowDeps(root: Root): FlowDeps {
   const deps: FlowDeps = flowDepsOf(root, {
     openCheckout: (props) => openCheckOutSheet(deps, props),
     openPaypal: (props) => openPaypalScreen(deps, props),

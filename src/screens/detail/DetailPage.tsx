@@ -1,6 +1,6 @@
 import { IonSpinner } from '@ionic/react';
 import { useEffect, useMemo, useState } from 'react';
-import { useRoot, useRootObject } from '@/app/rootContext';
+import { useRoot, useRootObject } from '@/state/root';
 import { NotificationContainer } from '@/components/banner/NotificationContainer';
 import { BAGSPOT_CLOSED, quoteRefusalMessage } from '@/components/banner/quoteRefusal';
 import { ContainerPrimaryColorWithChild } from '@/components/layout/ContainerPrimaryColorWithChild';

@@ -1,4 +1,4 @@
-import { useRootObject } from '@/app/rootContext';
+import { useRootObject } from '@/state/root';
 import { useS } from '@/l10n/LocalizationScope';
 import type { Bagspot } from '@/model/bagspot';
 import { exceptionDateText } from './detailTexts';

@@ -1,4 +1,4 @@
-import { useRootObject } from '@/app/rootContext';
+import { useRootObject } from '@/state/root';
 import { useS } from '@/l10n/LocalizationScope';
 import { DetailSectionHeader } from './DetailSectionHeader';
 import { ReviewContainerWithBorder } from './ReviewContainerWithBorder';

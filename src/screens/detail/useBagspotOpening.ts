@@ -1,5 +1,5 @@
 import { startTransition, useEffect, useMemo, useState } from 'react';
-import { useRoot } from '@/app/rootContext';
+import { useRoot } from '@/state/root';
 import type { Bagspot, OpeningStatus } from '@/model/bagspot';
 import { debugLog } from '@/util/debugLog';
 import { sortOpeningHoursByDay } from './detailTexts';

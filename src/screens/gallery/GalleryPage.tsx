@@ -1,8 +1,8 @@
 import { IonContent, IonPage } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { useRoot } from '@/app/rootContext';
+import { useRoot } from '@/state/root';
 import { RiveAnimation } from '@/components/rive/RiveAnimation';
-import { useToolkitTheme } from '@/theme/useTheme';
+import { useToolkitTheme } from '@/state/useTheme';
 import { BannerSection, BlinkSection, PickerSection, WheelSection } from './bookingSections';
 import { LayoutSection, TextStylesSection } from './layoutSections';
 import { SheetSection, SnackBarSection } from './overlaySections';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useRoot } from '@/app/rootContext';
+import { useRoot } from '@/state/root';
 import { NotificationContainer } from '@/components/banner/NotificationContainer';
 import { BlinkSvg } from '@/components/blink/BlinkSvg';
 import { BlinkText } from '@/components/blink/BlinkText';

@@ -1,4 +1,4 @@
-import { useRoot, useRootObject } from '@/app/rootContext';
+import { useRoot, useRootObject } from '@/state/root';
 import { BookingScreen } from '@/screens/booking/BookingScreen';
 import { showDetailVendorSheetById } from '@/screens/detail/DetailVendorSheet';
 

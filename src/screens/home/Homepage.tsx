@@ -1,7 +1,7 @@
 import { IonRouterOutlet, IonTabBar, IonTabButton, IonTabs, NavContext } from '@ionic/react';
 import { useContext, useEffect, useRef, useState } from 'react';
 import { Navigate, Route, useLocation } from 'react-router-dom';
-import { useRoot } from '@/app/rootContext';
+import { useRoot } from '@/state/root';
 import { paths } from '@/app/routes';
 import { useS } from '@/l10n/LocalizationScope';
 import { splashState } from '@/screens/splash/splashState';
@@ -79,7 +79,7 @@ export function Homepage() {
       const map = homeTabs[0]!;
       nav.changeTab(map.name, lastScreen.current.get(map.name) ?? map.root);
     },
-    backButton: root.startup.platform.backButton,
+    backButton: root.platform.backButton,
   });
 
   return (

@@ -1,4 +1,4 @@
-import type { RootObjects } from '@/app/rootObjects';
+import type { Root } from '@/state/root';
 import { materialDismissibleSheet } from '@/components/sheets/sheets';
 import { showOnboarding } from '@/screens/onboarding/showOnboarding';
 import { UpdateAppSheet } from '@/screens/sheets/UpdateAppSheet';
@@ -11,8 +11,8 @@ function afterFirstFrame(work: () => void): void {
 }
 
 /** The home page's collaborators, taken from the root. */
-export function homeCollaborators(root: RootObjects): HomeCollaborators {
-  const platform = root.startup.platform;
+export function homeCollaborators(root: Root): HomeCollaborators {
+  const platform = root.platform;
   const crud = () => root.crudProvider;
   const auth = () => root.authProvider;
   const booking = () => root.bookingProvider;

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useRoot } from '@/app/rootContext';
+import { useRoot } from '@/state/root';
 import { ContainerPrimaryColorWithChild } from '@/components/layout/ContainerPrimaryColorWithChild';
 import { HeaderWithLeadingAndTrailing } from '@/components/layout/headers';
 import { SheetLayout } from '@/components/layout/SheetLayout';

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
-import { useRoot } from '@/app/rootContext';
+import { useRoot } from '@/state/root';
 import type { MapInstance } from '@/platform/map/types';
 import { useNotifier } from '@/state/useNotifier';
 import type { SheetAnimationProvider } from '@/state/sheetAnimationProvider';
@@ -41,7 +41,7 @@ export function GoogleMapsView({ sheet }: { sheet: SheetAnimationProvider }) {
     behaviour.start();
     let made: MapInstance | null = null;
     let gone = false;
-    root.startup.platform.map
+    root.platform.map
       .create(element, mapOptions(root.themeNotifier.themeData.brightness), {
         onCameraMove: (position) => behaviour.cameraMoved(position),
         onCameraIdle: () => behaviour.cameraIdle(),

@@ -1,5 +1,5 @@
 import { memo, useDeferredValue, useEffect, useMemo, useRef, type RefObject, type UIEvent } from 'react';
-import { useRoot } from '@/app/rootContext';
+import { useRoot } from '@/state/root';
 import { NotificationContainer } from '@/components/banner/NotificationContainer';
 import { SvgIcon } from '@/components/icons/SvgIcon';
 import { DateAndBagsRow } from '@/components/picker/DateAndBagsRow';
@@ -59,7 +59,7 @@ export function MapScreen() {
         stow: root.stowProvider,
         booking: root.bookingProvider,
         location: root.locationProvider,
-        geolocation: root.startup.platform.geolocation,
+        geolocation: root.platform.geolocation,
         utility: root.utility,
         detail: bagspotDetailContext,
         showPermissionSheet: showPermissionIosSheet,

@@ -1,7 +1,7 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { closeCircle, search } from 'ionicons/icons';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { useRoot } from '@/app/rootContext';
+import { useRoot } from '@/state/root';
 import { SvgIcon } from '@/components/icons/SvgIcon';
 import { PersistantHeader } from '@/components/layout/PersistantHeader';
 import { useKeyboardInset } from '@/components/layout/useKeyboardInset';
@@ -14,7 +14,7 @@ import type { PlacePrediction } from '@/platform/places/types';
 import type { CrudProvider } from '@/state/crudProvider';
 import type { SheetAnimationProvider } from '@/state/sheetAnimationProvider';
 import { useNotifier } from '@/state/useNotifier';
-import { useToolkitTheme } from '@/theme/useTheme';
+import { useToolkitTheme } from '@/state/useTheme';
 import { asset } from '@/util/asset';
 import { debugLog } from '@/util/debugLog';
 import { inCaps } from '@/util/formatting';
@@ -51,7 +51,7 @@ export function SearchPlaceView({ onTapSearchPlaceItem }: { onTapSearchPlaceItem
   const close = useSheetClose();
   const location = useNotifier(root.locationProvider);
   const crud = useNotifier(root.crudProvider);
-  const box = root.startup.searchBox;
+  const box = root.searchBox;
   const recent = useBoxValues(box);
   const keyboard = useKeyboardInset();
   const dark = useToolkitTheme().brightness === 'dark';

@@ -1,6 +1,6 @@
 import { RiveAnimation } from '@/components/rive/RiveAnimation';
 import type { RiveInputs } from '@/components/rive/riveInputs';
-import { useToolkitTheme } from '@/theme/useTheme';
+import { useToolkitTheme } from '@/state/useTheme';
 
 /**
  * The onboarding animation in the theme's artboard, with its state machine, as wide as its box and

@@ -1,4 +1,4 @@
-import { useRoot } from '@/app/rootContext';
+import { useRoot } from '@/state/root';
 import { PersistantHeader } from '@/components/layout/PersistantHeader';
 import { StandardButton } from '@/components/layout/StandardButton';
 import { useKeyboardInset } from '@/components/layout/useKeyboardInset';
@@ -14,7 +14,7 @@ import './PermissionIosSheet.css';
  */
 export function PermissionIosSheet() {
   const s = useS();
-  const appSettings = useRoot().startup.platform.appSettings;
+  const appSettings = useRoot().platform.appSettings;
   const keyboard = useKeyboardInset();
   useSheetTitle(s.locationPermissionHeadline);
   return (

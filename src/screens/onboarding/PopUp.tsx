@@ -4,7 +4,7 @@ import { StandardButton } from '@/components/layout/StandardButton';
 import { useS } from '@/l10n/LocalizationScope';
 import type { Item } from '@/model/reviewModel';
 import { useNotifier } from '@/state/useNotifier';
-import { useToolkitTheme } from '@/theme/useTheme';
+import { useToolkitTheme } from '@/state/useTheme';
 import { asset } from '@/util/asset';
 import { OnboardingAnimation } from './OnboardingAnimation';
 import { ONBOARDING_PAGES, OnboardingMotion } from './onboardingMotion';

@@ -1,11 +1,11 @@
-import type { RootObjects } from '@/app/rootObjects';
+import type { Root } from '@/state/root';
 import { presentationSheet } from '@/components/sheets/sheets';
 import { S } from '@/l10n/S';
-import { useRootObject } from '@/app/rootContext';
+import { useRootObject } from '@/state/root';
 import { PopUp } from './PopUp';
 
 /** The slides with the featured reviews the root holds, following them as they arrive. */
-function OnboardingSlides({ close, root }: { close: () => void; root: RootObjects }) {
+function OnboardingSlides({ close, root }: { close: () => void; root: Root }) {
   const crud = useRootObject((r) => r.crudProvider);
   return (
     <PopUp
@@ -17,7 +17,7 @@ function OnboardingSlides({ close, root }: { close: () => void; root: RootObject
 }
 
 /** Shows the onboarding slides in the stacked presentation sheet; resolves once they have closed. */
-export function showOnboarding(root: RootObjects): Promise<void> {
+export function showOnboarding(root: Root): Promise<void> {
   return presentationSheet((close) => <OnboardingSlides close={() => close()} root={root} />, {
     label: S.current.howItWorks,
   });

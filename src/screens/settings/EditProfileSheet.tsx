@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { lockClosed } from 'ionicons/icons';
 import { IonIcon, IonSpinner } from '@ionic/react';
-import { useRoot } from '@/app/rootContext';
+import { useRoot } from '@/state/root';
 import { EditableTextfield } from '@/components/forms/EditableTextfield';
 import { ContainerPrimaryColorWithChild } from '@/components/layout/ContainerPrimaryColorWithChild';
 import { HeaderWithLeadingAndTrailing } from '@/components/layout/headers';

@@ -1,5 +1,5 @@
 import { appLocale } from '@/l10n/appLocale';
-import { useRootObject } from '@/app/rootContext';
+import { useRootObject } from '@/state/root';
 import { HeaderWithLeadingAndTrailing } from '@/components/layout/headers';
 import { SheetLayout } from '@/components/layout/SheetLayout';
 import { useS } from '@/l10n/LocalizationScope';

@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { pulseOutline } from 'ionicons/icons';
-import { useRootObject } from '@/app/rootContext';
+import { useRootObject } from '@/state/root';
 import { materialSheetSmall } from '@/components/sheets/sheets';
 import { useS } from '@/l10n/LocalizationScope';
 import { LanguagePickerSheet } from './LanguagePickerSheet';

@@ -1,6 +1,6 @@
 import { IonContent, IonPage, useIonRouter } from '@ionic/react';
 import { useEffect, type ReactNode } from 'react';
-import { useRootObject } from '@/app/rootContext';
+import { useRootObject } from '@/state/root';
 import { paths } from '@/app/routes';
 import { materialSheetSmall } from '@/components/sheets/sheets';
 import { useS } from '@/l10n/LocalizationScope';

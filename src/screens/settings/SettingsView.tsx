@@ -9,7 +9,7 @@ import {
 } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppConstants } from '@/config/appConstants';
-import { useRoot, useRootObject } from '@/app/rootContext';
+import { useRoot, useRootObject } from '@/state/root';
 import { paths } from '@/app/routes';
 import { SvgIcon } from '@/components/icons/SvgIcon';
 import { StandardButton } from '@/components/layout/StandardButton';
@@ -51,7 +51,7 @@ export function SettingsView() {
   const bookings = useRootObject((r) => r.bookingProvider);
   const stillMounted = useStillMounted();
   const [deleting, setDeleting] = useState(false);
-  const platform = root.startup.platform;
+  const platform = root.platform;
   const account = settingsAccount(auth);
   const signedIn = auth.status === Status.authenticated;
 

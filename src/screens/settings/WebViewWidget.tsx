@@ -9,7 +9,7 @@ import {
   useIonRouter,
 } from '@ionic/react';
 import { useEffect, useRef } from 'react';
-import { useRoot } from '@/app/rootContext';
+import { useRoot } from '@/state/root';
 import { paths } from '@/app/routes';
 import { cssColor } from '@/theme/cssColor';
 import { debugLog } from '@/util/debugLog';
@@ -33,7 +33,7 @@ export function WebViewWidget({ title, url }: { title: string; url: string }) {
     const container = frame.current;
     if (container === null) return;
     let closed = false;
-    const session = root.startup.platform.webView.open({
+    const session = root.platform.webView.open({
       url,
       title,
       toolbarColor: cssColor('primaryColor'),

@@ -1,7 +1,7 @@
 import { IonSpinner } from '@ionic/react';
 import { useEffect } from 'react';
 import { AppConstants } from '@/config/appConstants';
-import { useRoot } from '@/app/rootContext';
+import { useRoot } from '@/state/root';
 import { useNotifier } from '@/state/useNotifier';
 import { asset } from '@/util/asset';
 import { runSplash } from './splashTimeline';

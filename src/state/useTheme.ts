@@ -1,8 +1,8 @@
-import { useRootObject } from '@/app/rootContext';
-import type { ThemeNotifier } from '@/state/themeNotifier';
-import { CustomTheme } from './customTheme';
-import type { CustomThemeData } from './customThemeData';
-import type { ToolkitTheme } from './toolkitTheme';
+import { useRootObject } from '@/state/root';
+import type { ThemeNotifier } from './themeNotifier';
+import { CustomTheme } from '@/theme/customTheme';
+import type { CustomThemeData } from '@/theme/customThemeData';
+import type { ToolkitTheme } from '@/theme/toolkitTheme';
 
 /** The theme notifier; the caller re-renders when the theme changes. */
 export function useThemeNotifier(): ThemeNotifier {

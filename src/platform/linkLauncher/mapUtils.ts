@@ -1,4 +1,4 @@
-import type { LinkLauncherPort } from '@/platform/linkLauncher/types';
+import type { LinkLauncherPort } from './types';
 
 /** The message `openMap` fails with when no app or browser takes the address. */
 export const COULD_NOT_OPEN_MAP = 'Could not open the map.';
