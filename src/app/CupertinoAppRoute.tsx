@@ -13,7 +13,7 @@ import '@/theme/theme.css';
 import { dismissBootSplash } from './bootSplash';
 import { redrawMapForBrightness } from './redrawMapForBrightness';
 import { useRoot } from '@/state/root';
-import type { AppRoutes } from './routes';
+import type { AppRoutes } from '@/screens/paths';
 import { ShellController } from './shellController';
 
 /**

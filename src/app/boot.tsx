@@ -1,6 +1,8 @@
 import { setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { presentLocalPaymentSheet } from '@/components/payments/LocalPaymentSheet';
+import { sheetStore } from '@/components/sheets/sheetStore';
 import { createPlatform } from '@/platform';
 import { debugLog } from '@/util/debugLog';
 import '@ionic/react/css/core.css';
@@ -10,7 +12,7 @@ import '@ionic/react/css/typography.css';
 import './app.css';
 import { MyApp } from './MyApp';
 import { RootObjects } from './rootObjects';
-import type { AppRoutes } from './routes';
+import type { AppRoutes } from '@/screens/paths';
 import { settings } from '@/config/settings';
 import { runStartup } from './startup';
 import { StartupFailure } from './StartupFailure';
@@ -28,7 +30,9 @@ export async function main(routes: AppRoutes): Promise<void> {
   const reactRoot = createRoot(container);
   try {
     await runStartup(
-      createPlatform(settings),
+      createPlatform(settings, {
+        presentPaymentSheet: (request) => presentLocalPaymentSheet(sheetStore, request),
+      }),
       settings,
       // The back button is Ionic's on every platform, so a browser can press it as the phone does.
       () => setupIonicReact({ mode: 'ios', hardwareBackButton: true }),

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import type { AppRoutes } from '@/app/routes';
+import type { AppRoutes } from '@/screens/paths';
 import { GalleryPage } from '@/screens/gallery/GalleryPage';
 import { BookingsDevPage } from './booking/BookingsDevPage';
 import { CheckoutDevPage } from './booking/CheckoutDevPage';

@@ -49,7 +49,7 @@ import { lazyMapPort } from './map/lazyMapPort';
 import type { MapPort, MarkerIconLoader } from './map/types';
 import { createLocalPayments } from './payments/local';
 import { createNativePayments } from './payments/native';
-import type { PaymentsPort } from './payments/types';
+import type { PaymentsPort, StandInSheetPresenter } from './payments/types';
 import { createGooglePlaces } from './places/google';
 import { createLocalPlaces } from './places/local';
 import type { PlacesPort } from './places/types';
@@ -102,8 +102,14 @@ export interface Platform {
   readonly clipboard: ClipboardPort;
 }
 
+/** What the browser's adapters need drawn by the interface (the platform draws no screens). */
+export interface PlatformViews {
+  /** The stand-in for the card payment service's sheet. */
+  readonly presentPaymentSheet: StandInSheetPresenter;
+}
+
 /** The only place that picks adapters: native ones inside the phone app, local ones in a browser. */
-export function createPlatform(settings: Settings): Platform {
+export function createPlatform(settings: Settings, views: PlatformViews): Platform {
   const native = Capacitor.isNativePlatform();
   return {
     native,
@@ -120,6 +126,7 @@ export function createPlatform(settings: Settings): Platform {
       : createLocalPayments({
           devServiceUrl: settings.devServiceUrl,
           googlePaySupported: settings.devGooglePaySupported,
+          presentSheet: views.presentPaymentSheet,
         }),
     textZoom: native ? createNativeTextZoom() : createLocalTextZoom(),
     lifecycle: native ? createNativeLifecycle() : createLocalLifecycle(),

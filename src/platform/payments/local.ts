@@ -1,8 +1,13 @@
-import { createElement } from 'react';
-import { sheetStore } from '@/components/sheets/sheetStore';
 import { debugLog } from '@/util/debugLog';
-import { LocalPaymentSheet, type SheetIntent, type StandInOutcome } from './LocalPaymentSheet';
-import { PaymentSheetError, type GooglePayPayment, type PaymentSettings, type PaymentsPort } from './types';
+import {
+  PaymentSheetError,
+  type GooglePayPayment,
+  type PaymentSettings,
+  type PaymentsPort,
+  type StandInIntent,
+  type StandInOutcome,
+  type StandInSheetPresenter,
+} from './types';
 
 /** Where a test or developer can switch Google Pay support off: "supported" or "unsupported". */
 export const GOOGLE_PAY_SUPPORT_KEY = 'lugora.dev.googlePay';
@@ -12,6 +17,8 @@ export interface LocalPaymentsOptions {
   devServiceUrl: string;
   /** The answer to "is Google Pay supported?" unless the stored switch says otherwise. */
   googlePaySupported: boolean;
+  /** Draws the stand-in sheet. */
+  presentSheet: StandInSheetPresenter;
   fetchFn?: typeof fetch;
   storage?: Pick<Storage, 'getItem'> | null;
   win?: Pick<Window, 'addEventListener' | 'removeEventListener'> | null;
@@ -19,7 +26,7 @@ export interface LocalPaymentsOptions {
 
 /**
  * Browser adapter: behaves like the card payment service's sheets against the booking service's
- * stand-in. The payment sheet is our own small sheet with a test card; paying settles the intent
+ * stand-in. The payment sheet is our own small sheet with a test card, drawn by `presentSheet`; paying settles the intent
  * through "/dev/stripe/confirm", a declined card shows its refusal in the sheet, and closing the
  * sheet is a cancellation. Google Pay asks the same stand-in, and whether it is supported is a
  * development switch, so both paths can be driven.
@@ -31,7 +38,7 @@ export function createLocalPayments(
   const storage = options.storage === undefined ? globalThis.localStorage : options.storage;
   const win = options.win === undefined ? (globalThis.window as Window | undefined) : options.win;
   const base = options.devServiceUrl.endsWith('/') ? options.devServiceUrl : `${options.devServiceUrl}/`;
-  let prepared: SheetIntent | null = null;
+  let prepared: StandInIntent | null = null;
 
   async function post(path: string, body: object): Promise<Response> {
     return send(`${base}${path}`, {
@@ -42,7 +49,7 @@ export function createLocalPayments(
   }
 
   /** What the sheet shows of an intent; refuses a secret the stand-in does not know. */
-  async function lookUp(clientSecret: string): Promise<SheetIntent> {
+  async function lookUp(clientSecret: string): Promise<StandInIntent> {
     if (clientSecret === '') throw new Error('The payment sheet needs a client secret');
     const response = await post('stripe/intent', { client_secret: clientSecret });
     if (response.status !== 200) throw new Error(`The payment intent was refused (${response.status})`);
@@ -63,21 +70,14 @@ export function createLocalPayments(
     throw new Error(`The payment could not be confirmed (${response.status})`);
   }
 
-  async function present(intent: SheetIntent, mode: 'card' | 'googlePay', merchant: string): Promise<void> {
-    const result = await sheetStore.open<'paid'>(
-      'small',
-      (close) =>
-        createElement(LocalPaymentSheet, {
-          mode,
-          merchantName: merchant,
-          intent,
-          confirm: (outcome: StandInOutcome) => confirm(intent.clientSecret, outcome),
-          onPaid: () => close('paid'),
-          onClose: () => close(),
-        }),
-      { className: 'local-payment-sheet' },
-    );
-    if (result !== 'paid') throw new PaymentSheetError('canceled', 'The payment sheet was closed');
+  async function present(intent: StandInIntent, mode: 'card' | 'googlePay', merchant: string): Promise<void> {
+    const paid = await options.presentSheet({
+      mode,
+      merchantName: merchant,
+      intent,
+      confirm: (outcome) => confirm(intent.clientSecret, outcome),
+    });
+    if (!paid) throw new PaymentSheetError('canceled', 'The payment sheet was closed');
   }
 
   const port = {

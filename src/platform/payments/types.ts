@@ -67,3 +67,30 @@ export interface PaymentsPort {
   /** Calls `listener` when platform-pay support may have changed; returns the unsubscribe. */
   onPlatformPaySupportChanged(listener: () => void): () => void;
 }
+
+/** What the browser build's stand-in payment sheet knows of the payment intent it settles. */
+export interface StandInIntent {
+  /** A secret: kept in memory for the confirmation only, never shown or logged. */
+  readonly clientSecret: string;
+  readonly amount: number;
+  readonly currency: string;
+  readonly minorInMajor: number;
+  readonly symbol: string;
+}
+
+export type StandInOutcome = 'succeeded' | 'declined';
+
+/** One showing of the stand-in payment sheet. */
+export interface StandInSheetRequest {
+  readonly mode: 'card' | 'googlePay';
+  readonly merchantName: string;
+  readonly intent: StandInIntent;
+  /** Settles the intent with the stand-in service as the chosen test card says. */
+  confirm(outcome: StandInOutcome): Promise<'succeeded' | 'declined'>;
+}
+
+/**
+ * Shows the stand-in sheet; true once it was paid, false when it was closed. The app gives the
+ * browser adapter one, since drawing a sheet is the interface's business, not the platform's.
+ */
+export type StandInSheetPresenter = (request: StandInSheetRequest) => Promise<boolean>;

@@ -2,7 +2,7 @@ import { IonRouterOutlet, IonTabBar, IonTabButton, IonTabs, NavContext } from '@
 import { useContext, useEffect, useRef, useState } from 'react';
 import { Navigate, Route, useLocation } from 'react-router-dom';
 import { useRoot } from '@/state/root';
-import { paths } from '@/app/routes';
+import { paths } from '@/screens/paths';
 import { useS } from '@/l10n/LocalizationScope';
 import { splashState } from '@/screens/splash/splashState';
 import { HomeController } from './homeController';

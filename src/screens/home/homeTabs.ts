@@ -1,4 +1,4 @@
-import { paths } from '@/app/routes';
+import { paths } from '@/screens/paths';
 import type { S } from '@/l10n/S';
 import { TAB_ACCOUNT, TAB_BOOKINGS, TAB_MAP, type TabIndex } from './homeController';
 

@@ -1,6 +1,6 @@
 import { IonPage } from '@ionic/react';
-import type { AppRoute } from '@/app/routes';
-import { paths } from '@/app/routes';
+import type { AppRoute } from '@/screens/paths';
+import { paths } from '@/screens/paths';
 import { MapScreen } from '@/screens/map/MapScreen';
 import { LanguageView } from '@/screens/settings/LanguageView';
 import { ProfileView } from '@/screens/settings/ProfileView';

@@ -1,7 +1,7 @@
 import { IonContent, IonPage, useIonRouter } from '@ionic/react';
 import { useEffect, type ReactNode } from 'react';
 import { useRootObject } from '@/state/root';
-import { paths } from '@/app/routes';
+import { paths } from '@/screens/paths';
 import { materialSheetSmall } from '@/components/sheets/sheets';
 import { useS } from '@/l10n/LocalizationScope';
 import { EditProfileSheet } from './EditProfileSheet';

@@ -1,5 +1,5 @@
 import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { paths } from '@/app/routes';
+import { paths } from '@/screens/paths';
 import { ContainerPrimaryColorWithChild } from '@/components/layout/ContainerPrimaryColorWithChild';
 import { useS } from '@/l10n/LocalizationScope';
 import { allInCaps } from '@/util/formatting';

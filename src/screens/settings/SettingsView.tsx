@@ -10,7 +10,7 @@ import {
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppConstants } from '@/config/appConstants';
 import { useRoot, useRootObject } from '@/state/root';
-import { paths } from '@/app/routes';
+import { paths } from '@/screens/paths';
 import { SvgIcon } from '@/components/icons/SvgIcon';
 import { StandardButton } from '@/components/layout/StandardButton';
 import { ShowSnackBar } from '@/components/sheets/snackBarStore';

@@ -1,5 +1,5 @@
 import { Navigate, useParams } from 'react-router-dom';
-import { paths } from '@/app/routes';
+import { paths } from '@/screens/paths';
 import { useS } from '@/l10n/LocalizationScope';
 import { isSitePageName, sitePages } from './sitePages';
 import { WebViewWidget } from './WebViewWidget';

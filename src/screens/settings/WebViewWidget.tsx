@@ -10,7 +10,7 @@ import {
 } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { useRoot } from '@/state/root';
-import { paths } from '@/app/routes';
+import { paths } from '@/screens/paths';
 import { cssColor } from '@/theme/cssColor';
 import { debugLog } from '@/util/debugLog';
 import { useLatest } from '@/util/useLatest';

@@ -5,20 +5,10 @@ import { PersistantHeader } from '@/components/layout/PersistantHeader';
 import { StandardButton } from '@/components/layout/StandardButton';
 import { asset } from '@/util/asset';
 import { formatAmount } from '@/util/money';
+import type { StandInIntent, StandInOutcome, StandInSheetRequest } from '@/platform/payments/types';
+import type { SheetStore } from '@/components/sheets/sheetStore';
 import { useToolkitTheme } from '@/state/useTheme';
 import './LocalPaymentSheet.css';
-
-/** What the sheet knows of the payment intent it settles. */
-export interface SheetIntent {
-  /** A secret: kept in memory for the confirmation only, never shown or logged. */
-  readonly clientSecret: string;
-  readonly amount: number;
-  readonly currency: string;
-  readonly minorInMajor: number;
-  readonly symbol: string;
-}
-
-export type StandInOutcome = 'succeeded' | 'declined';
 
 /** The card numbers of the stand-in: one that pays, one that the issuer declines. */
 export const TEST_CARDS = {
@@ -82,7 +72,7 @@ export function LocalPaymentSheet({
 }: {
   mode: 'card' | 'googlePay';
   merchantName: string;
-  intent: SheetIntent;
+  intent: StandInIntent;
   confirm: (outcome: StandInOutcome) => Promise<'succeeded' | 'declined'>;
   onPaid: () => void;
   onClose: () => void;
@@ -261,4 +251,26 @@ function CardField({
       />
     </div>
   );
+}
+
+/** Shows the stand-in sheet for `request` in `sheets`; true once it was paid. */
+export async function presentLocalPaymentSheet(
+  sheets: SheetStore,
+  request: StandInSheetRequest,
+): Promise<boolean> {
+  const result = await sheets.open<'paid'>(
+    'small',
+    (close) => (
+      <LocalPaymentSheet
+        mode={request.mode}
+        merchantName={request.merchantName}
+        intent={request.intent}
+        confirm={(outcome) => request.confirm(outcome)}
+        onPaid={() => close('paid')}
+        onClose={() => close()}
+      />
+    ),
+    { className: 'local-payment-sheet' },
+  );
+  return result === 'paid';
 }
