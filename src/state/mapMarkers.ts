@@ -2,7 +2,7 @@ import type { BookingParameters } from '@/api/api';
 import type { Bagspot } from '@/model/bagspot';
 import type { BrightnessPort } from '@/platform/brightness/types';
 import { Marker } from '@/platform/map/marker';
-import type { MarkerIcon, MarkerIconLoader } from '@/platform/map/types';
+import type { MarkerIcon, MarkerIconLoader } from '@/platform/map/marker';
 import { debugLog } from '@/util/debugLog';
 import { getOpeningForBagspot, openingStatusFor } from '@/util/openingHours';
 import { NORMAL_PIN_WIDTH, pinPair, SELECTED_PIN_WIDTH, showsOpen } from './markerPins';

@@ -2,15 +2,8 @@ import type { Platform } from '@/platform';
 import type { Address, GeocodingPort } from '@/platform/geocoding/types';
 import type { GeolocationPort, LocationPermission } from '@/platform/geolocation/types';
 import type { LinkLauncherPort } from '@/platform/linkLauncher/types';
-import type {
-  CameraPosition,
-  LatLngBounds,
-  MapController,
-  MapInstance,
-  MapPort,
-  MarkerIcon,
-  MarkerIconLoader,
-} from '@/platform/map/types';
+import type { CameraPosition, LatLngBounds, MapController, MapInstance, MapPort } from '@/platform/map/types';
+import type { MarkerIcon, MarkerIconLoader } from '@/platform/map/marker';
 import type { Place, PlacePrediction, PlacesClient, PlacesPort } from '@/platform/places/types';
 import type { LatLng } from '@/util/geo';
 

@@ -1,4 +1,4 @@
-import type { MarkerIcon, MarkerIconLoader } from './types';
+import type { MarkerIcon, MarkerIconLoader } from './marker';
 
 /**
  * Marker pictures from the app's image assets, decoded in the browser: each asset is scaled to the

@@ -1,5 +1,30 @@
 import { normalizedLatLng, type LatLng } from '@/util/geo';
-import type { MarkerIcon } from './types';
+
+/** Bitmap pixels per point of a marker picture (the pin assets are drawn at three times their size). */
+export const MARKER_PIXEL_RATIO = 3;
+
+/**
+ * A marker picture: one asset decoded once at one width, shared by every marker that shows it.
+ * `image` is the decoded bitmap for maps that draw on a canvas; `url` the asset for maps that
+ * load pictures by address and scale them to `width` × `height` themselves.
+ */
+export interface MarkerIcon {
+  /** The asset and width it was made from, such as "assets/images/mapPinsLightDefault@3x.png@90". */
+  readonly key: string;
+  /** Bitmap size in pixels. */
+  readonly width: number;
+  readonly height: number;
+  readonly image: CanvasImageSource | null;
+  readonly url: string;
+}
+
+/** Decodes image assets into marker pictures; each asset and width is decoded once. */
+export interface MarkerIconLoader {
+  /** The asset scaled to `width` pixels (height in proportion), first frame, encoded as PNG. */
+  getBytesFromAsset(path: string, width: number): Promise<Uint8Array>;
+  /** A marker picture made from those bytes. */
+  getBitmapDescriptorFromAssetBytes(path: string, width: number): Promise<MarkerIcon>;
+}
 
 /**
  * One marker of the map: a location's picture at its position, anchored at the bottom centre.

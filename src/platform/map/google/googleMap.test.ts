@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { Marker } from '../marker';
 import { mapOptions } from '@/screens/map/mapOptions';
-import type { MarkerIcon } from '../types';
+import type { MarkerIcon } from '../marker';
 import { createGoogleMap, type GoogleMapsApi } from './googleMap';
 
 type Listener = () => void;

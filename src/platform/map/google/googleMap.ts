@@ -1,16 +1,8 @@
 /// <reference types="google.maps" />
 import { wrapLongitude } from '@/util/geo';
 import { debugLog } from '@/util/debugLog';
-import type { Marker } from '../marker';
-import {
-  MARKER_PIXEL_RATIO,
-  type CameraPosition,
-  type MapController,
-  type MapEvents,
-  type MapInstance,
-  type MapOptions,
-  type MapPort,
-} from '../types';
+import { MARKER_PIXEL_RATIO, type Marker } from '../marker';
+import type { CameraPosition, MapController, MapEvents, MapInstance, MapOptions, MapPort } from '../types';
 
 /** The parts of the Maps JavaScript API this adapter uses. */
 export interface GoogleMapsApi {

@@ -1,6 +1,6 @@
 import * as L from 'leaflet';
 import type { Marker } from '../marker';
-import { MARKER_PIXEL_RATIO, type MarkerIcon } from '../types';
+import { MARKER_PIXEL_RATIO, type MarkerIcon } from '../marker';
 
 /** How far beyond the view (as a share of its size) markers are drawn, so a pan shows them at once. */
 const PADDING = 0.15;
