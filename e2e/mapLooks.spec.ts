@@ -7,8 +7,9 @@ import { dragSheet, openMapScreen, sheetState } from './support/map';
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: `.artifacts/screenshots/map-${name}.png` });
 
-/** Waits until the sheet's height animation has ended. */
-const settled = (page: Page) => page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 200)));
+/** Waits until the sheet's slide to its new height has ended. */
+const settled = (page: Page) =>
+  expect.poll(() => page.getByTestId('map-sheet').evaluate((sheet) => sheet.getAnimations().length)).toBe(0);
 
 for (const scheme of ['light', 'dark'] as const) {
   test.describe(`the map screen in the ${scheme} theme`, () => {
