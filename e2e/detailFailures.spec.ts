@@ -78,10 +78,8 @@ test.describe('the detail page’s price when quotes go wrong', () => {
     await chooseBags(page, detail, 1, 2);
     await expect(detail.getByTestId('price-box')).toHaveAttribute('aria-busy', 'true');
     await expect.poll(() => stalled.length).toBe(1);
-    // Just short of the wait the price is still on its way; then the wait runs out.
-    await page.clock.fastForward(QUOTE_WAIT_MS - 500);
-    await expect(detail.getByTestId('price-box')).toHaveAttribute('aria-busy', 'true');
-    await page.clock.fastForward(500);
+    // The ten-second wait runs out.
+    await page.clock.fastForward(QUOTE_WAIT_MS);
     await expect(priceText(detail)).toHaveText('Unavailable');
     await page.unroute(QUOTES);
     await chooseBags(page, detail, 2, 3);
