@@ -204,6 +204,11 @@ export async function startWorkerProxy(options: {
     if (crossing !== undefined) crossing.serviceStatus = crossing.status = answer.statusCode ?? null;
     res.writeHead(answer.statusCode ?? 502, answer.statusMessage, endToEnd(answer.headers));
     answer.pipe(res);
+    // Either side going away ends the other: a page that moved on, a service that broke off.
+    answer.on('error', () => res.destroy());
+    res.on('close', () => {
+      if (!answer.complete) answer.destroy();
+    });
   }
 
   function badGateway(res: ServerResponse, error: Error): void {
