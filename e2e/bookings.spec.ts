@@ -135,29 +135,36 @@ test('pull-to-refresh waits a second, loads, and completes even when the loading
   });
   await openBookings(page, appUrl, 'account=demo');
   await expect(activePage(page).getByTestId('booking-card')).toHaveCount(2);
+  // The reload is held until the test has seen the refresher spin through it.
   let asked = 0;
-  await page.route('**/v2/bookings?**', (route) => {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/v2/bookings?**', async (route) => {
     asked += 1;
-    return route.abort('internetdisconnected');
+    await held;
+    await route.abort('internetdisconnected');
   });
-  // When the refresher starts refreshing, by the page's clock.
+  // When the refresher starts refreshing, by the page's clock, before the app itself hears of it.
   await page.evaluate(() => {
     const w = window as unknown as { refreshStarted?: number };
-    document
-      .querySelector('ion-refresher')!
-      .addEventListener('ionRefresh', () => (w.refreshStarted = Date.now()), { once: true });
+    document.addEventListener('ionRefresh', () => (w.refreshStarted = Date.now()), {
+      capture: true,
+      once: true,
+    });
   });
   await pullToRefresh(page);
-  await expect(page.locator('ion-refresher')).toHaveClass(/refresher-refreshing/);
-  // The second passes on the page's clock; the bookings are asked for only once it has.
+  await page.waitForFunction(() => 'refreshStarted' in window);
+  // The second passes on the page's clock; only then are the bookings asked for.
   await page.clock.fastForward(1000);
   await expect.poll(() => asked).toBe(1);
+  await expect(page.locator('ion-refresher')).toHaveClass(/refresher-refreshing/);
   const { started, times } = await page.evaluate(() => {
     const w = window as unknown as { refreshStarted: number; bookingsAsked: number[] };
     return { started: w.refreshStarted, times: w.bookingsAsked.filter((t) => t >= w.refreshStarted) };
   });
   expect(times).toHaveLength(1);
   expect(times[0]! - started).toBeGreaterThanOrEqual(1000);
+  release();
   await expect(page.locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/);
   await expect(page.getByTestId('bookings-stale')).toBeVisible();
   await expect(activePage(page).getByTestId('booking-card')).toHaveCount(2);
