@@ -250,16 +250,18 @@ test.describe('banner and blinking', () => {
     const row = page.getByTestId('date-and-bags-row');
     await expect(row).toContainText('Today');
     await expect(row.locator('[data-blinking]')).toHaveCount(0);
+    // The page's clock stands still from here, so the blink lasts until the test moves it on.
+    await page.clock.pauseAt(Date.now() + 1000);
     await page.getByRole('button', { name: 'Blink bags' }).click();
     await expect(row.locator('[data-blinking]')).toHaveCount(2);
-    const animation = await row
-      .locator('.blink')
-      .first()
-      .evaluate((el) => {
-        const a = el.getAnimations()[0]!;
-        const t = a.effect!.getTiming();
-        return { duration: t.duration, direction: t.direction, iterations: t.iterations, easing: t.easing };
-      });
+    // Its style sheet may come a moment after the element.
+    const blink = row.locator('.blink').first();
+    await expect.poll(() => blink.evaluate((el) => el.getAnimations().length)).toBeGreaterThan(0);
+    const animation = await blink.evaluate((el) => {
+      const a = el.getAnimations()[0]!;
+      const t = a.effect!.getTiming();
+      return { duration: t.duration, direction: t.direction, iterations: t.iterations, easing: t.easing };
+    });
     expect(animation).toEqual({
       duration: 500,
       direction: 'alternate',

@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { serveApp, startService } from '../../scripts/stack';
 import { RUN_ENV } from './globalSetup';
+import { failOnPolicyViolations, onPolicyViolation } from './policyViolations';
 import {
   startWorkerProxy,
   type Crossing,
@@ -96,8 +97,10 @@ interface TestFixtures {
   faults: Faults;
   wire: Wire;
   serviceDb: ServiceDb;
-  /** Console errors and uncaught page errors seen during the test. */
+  /** Console errors, uncaught page errors and content security policy violations seen during the test. */
   consoleErrors: string[];
+  /** Content security policy violations of the test's page: any fails the test. */
+  policyViolations: string[];
   /** Clears the proxy's rules and log around every test. */
   freshProxy: void;
 }
@@ -191,8 +194,10 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       if (m.type() === 'error') errors.push(`${m.text()} (${m.location().url})`);
     });
     page.on('pageerror', (e) => errors.push(e.message));
+    await onPolicyViolation(page, (v) => errors.push(v));
     await use(errors);
   },
+  policyViolations: [failOnPolicyViolations, { auto: true }],
 });
 
 export { expect };
