@@ -14,6 +14,8 @@ import { expect, test } from './support/fixtures';
 test.use({ timezoneId: 'Europe/London' });
 
 const QUOTES = '**/v2/quotes';
+/** How long a quote may take before the price reads Unavailable. */
+const QUOTE_WAIT_MS = 10_000;
 const bagsOf = (route: Route) => (route.request().postDataJSON() as { bag_count: number }).bag_count;
 
 test.describe('the detail page’s price when quotes go wrong', () => {
@@ -74,6 +76,7 @@ test.describe('the detail page’s price when quotes go wrong', () => {
     service,
   }) => {
     const spot = pick(await londonBagspots(service), roomy);
+    await page.clock.install();
     const detail = await openPricedDetail(page, appUrl, spot.id);
     const stalled: Route[] = [];
     await page.route(QUOTES, (route) => void stalled.push(route));
@@ -81,7 +84,8 @@ test.describe('the detail page’s price when quotes go wrong', () => {
     await expect(detail.getByTestId('price-box')).toHaveAttribute('aria-busy', 'true');
     await expect.poll(() => stalled.length).toBe(1);
     // The ten-second wait runs out.
-    await expect(priceText(detail)).toHaveText('Unavailable', { timeout: 14_000 });
+    await page.clock.fastForward(QUOTE_WAIT_MS);
+    await expect(priceText(detail)).toHaveText('Unavailable');
     await page.unroute(QUOTES);
     await chooseBags(page, detail, 2, 3);
     await expect(priceText(detail)).toHaveText(/^£\d+\.\d\d$/);
