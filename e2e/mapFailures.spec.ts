@@ -1,56 +1,87 @@
-import type { Route } from '@playwright/test';
-import { expect, test } from './support/fixtures';
-import { openSheet } from './support/gallery';
+import type { Page } from '@playwright/test';
+import { expect, test, type FaultKind } from './support/fixtures';
+import { chooseBags } from './support/detail';
 import { dragSheet, listRows, markersDrawn, sheetState } from './support/map';
 
-const failures: [string, (route: Route) => Promise<void>][] = [
-  [
-    'answers 500',
-    (route) => route.fulfill({ status: 500, json: { error_id: 'internal_error', message: 'down' } }),
-  ],
-  ['answers garbage', (route) => route.fulfill({ status: 200, body: '<html>gateway</html>' })],
-  ['cannot be reached', (route) => route.abort('connectionrefused')],
-];
+const LISTING = '/v2/bagspots';
+/** The app's limit for a listing call. */
+const LISTING_LIMIT_MS = 20_000;
 
-test.describe('when the booking service fails', () => {
-  for (const [what, fail] of failures) {
-    test(`and ${what}, the map and sheet stay usable and the next search loads`, async ({ page, appUrl }) => {
-      await page.route(/\/v2\/bagspots\?/, fail);
+const failed = (page: Page) => page.getByTestId('listing-failed');
+
+test.describe('when the listing fails', () => {
+  for (const fault of ['status500', 'garbage', 'wrongShape', 'reset'] as FaultKind[]) {
+    test(`(${fault}) the list says so with Retry instead of the empty state, and Retry loads`, async ({
+      page,
+      appUrl,
+      faults,
+      wire,
+    }) => {
+      faults.add({ method: 'GET', path: LISTING, fault });
       await page.goto(`${appUrl}/gallery.html#/map`);
       await expect(page.getByTestId('map-cover')).toHaveCount(0);
-      await expect(page.getByTestId('empty-map-list')).toContainText('No Bagspots');
+      await expect(failed(page)).toContainText('Bagspots could not be loaded.');
+      await expect(page.getByTestId('empty-map-list')).toHaveCount(0);
       await expect(page.locator('ion-spinner')).toHaveCount(0);
+      // The sheet stays usable.
       await dragSheet(page, -160);
       await expect.poll(() => sheetState(page)).toBe('full');
-      await page.unroute(/\/v2\/bagspots\?/);
-      const search = await openSheet(page, 'dismissible', () => page.getByTestId('open-search').click());
-      await search.getByRole('button', { name: 'London', exact: true }).click();
-      await expect(search).toHaveCount(0);
-      await expect(listRows(page).first()).toContainText('London');
+
+      faults.clear();
+      const asked = wire.calls({ method: 'GET', path: LISTING }).length;
+      await failed(page).getByRole('button', { name: 'Retry' }).click();
+      await expect(listRows(page).first()).toBeVisible();
+      await expect(failed(page)).toHaveCount(0);
       await expect.poll(() => markersDrawn(page)).toBeGreaterThan(0);
+      expect(wire.calls({ method: 'GET', path: LISTING }).length).toBeGreaterThan(asked);
     });
   }
 
-  test('and stalls for 10 s, the sheet stays usable and the Bagspots show once it answers', async ({
+  test('a reload for other bags that fails keeps the Bagspots and markers shown, with the failure above them', async ({
     page,
     appUrl,
     faults,
   }) => {
-    // The search is held at the proxy; the page's clock passes the 10 s while it is.
-    await page.clock.install();
-    const stall = faults.add({ method: 'GET', path: '/v2/bagspots', fault: 'stall', times: 1 });
     await page.goto(`${appUrl}/gallery.html#/map`);
-    await expect(page.getByTestId('map-cover')).toHaveCount(0);
-    await expect(page.getByTestId('empty-map-list')).toBeVisible();
-    await expect.poll(() => stall.hits).toBe(1);
-    await page.clock.fastForward(10_000);
-    await dragSheet(page, -160);
-    await expect.poll(() => sheetState(page)).toBe('full');
-    await dragSheet(page, 160);
-    await expect.poll(() => sheetState(page)).toBe('partial');
-    await expect(page.getByTestId('empty-map-list')).toBeVisible();
-    stall.release();
-    await expect(listRows(page).first()).toContainText('London');
+    await expect(listRows(page).first()).toBeVisible();
     await expect.poll(() => markersDrawn(page)).toBeGreaterThan(0);
+    const shown = await listRows(page).count();
+    const markers = await markersDrawn(page);
+    faults.add({ method: 'GET', path: LISTING, fault: 'status500' });
+    await chooseBags(page, page.getByRole('region', { name: 'Bagspots Details' }), 1, 2);
+    await expect(failed(page)).toBeVisible();
+    await expect(listRows(page)).toHaveCount(shown);
+    expect(await markersDrawn(page)).toBe(markers);
+
+    faults.clear();
+    await failed(page).getByRole('button', { name: 'Retry' }).click();
+    await expect(failed(page)).toHaveCount(0);
+    await expect(listRows(page).first()).toBeVisible();
   });
+
+  for (const scheme of ['light', 'dark'] as const) {
+    test(`a stall: the spinner shows, the limit ends it with Retry, and Retry loads (${scheme})`, async ({
+      page,
+      appUrl,
+      faults,
+    }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await page.clock.install();
+      const stall = faults.add({ method: 'GET', path: LISTING, fault: 'stall' });
+      await page.goto(`${appUrl}/gallery.html#/map`);
+      await expect(page.getByTestId('map-cover')).toHaveCount(0);
+      await expect(page.getByTestId('listing-loading')).toBeVisible();
+      await expect(page.getByTestId('empty-map-list')).toHaveCount(0);
+      await expect.poll(() => stall.hits).toBe(1);
+      await page.clock.fastForward(LISTING_LIMIT_MS);
+      await expect(failed(page)).toBeVisible();
+      await expect(page.getByTestId('listing-loading')).toHaveCount(0);
+      await page.screenshot({ path: `.artifacts/screenshots/map-listing-failed-${scheme}.png` });
+
+      faults.clear();
+      await failed(page).getByRole('button', { name: 'Retry' }).click();
+      await expect(listRows(page).first()).toContainText('London');
+      await expect.poll(() => markersDrawn(page)).toBeGreaterThan(0);
+    });
+  }
 });

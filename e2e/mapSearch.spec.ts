@@ -124,3 +124,21 @@ test.describe('the place search', () => {
     expect(typed.map((e) => e.params!.keyword)).toEqual(['B', 'Be', 'Ber', 'B']);
   });
 });
+
+test('a place search that fails says so under the field, and the next keystroke searches again', async ({
+  page,
+  appUrl,
+  faults,
+}) => {
+  await openMapScreen(page, appUrl);
+  const search = await openSearch(page);
+  faults.add({ path: /\/dev\/places\/autocomplete/, fault: 'status500' });
+  await field(search).pressSequentially('Par');
+  await expect(search.getByTestId('place-search-failed')).toHaveText(
+    'Places could not be searched. Type on to try again.',
+  );
+  faults.clear();
+  await field(search).pressSequentially('i');
+  await expect(search.getByTestId('place-search-failed')).toHaveCount(0);
+  await expect(suggestions(search).first()).toContainText('Paris');
+});

@@ -1,6 +1,5 @@
 import type { Page, Route } from '@playwright/test';
-import { expect, test } from './support/fixtures';
-import { openSheet } from './support/gallery';
+import { expect, test, type FaultKind } from './support/fixtures';
 import {
   banner,
   continueWith,
@@ -70,6 +69,8 @@ async function breakService(page: Page, path: string, failure: Failure) {
   };
 }
 
+const UNREACHABLE = 'Lugora could not be reached. Check your connection and try again.';
+
 const indicator = (page: Page) => page.getByRole('status', { name: 'Loading' });
 
 /** Nothing of a sign-in is kept. */
@@ -88,7 +89,7 @@ test.describe('the service fails', () => {
   });
 
   for (const failure of failures) {
-    test(`at the existence check (${failure}): the indicator shows while it runs, then the user can try again`, async ({
+    test(`at the existence check (${failure}): the indicator shows while it runs, the e-mail sheet stays and says so, then the user can try again`, async ({
       page,
       appUrl,
       service,
@@ -101,22 +102,19 @@ test.describe('the service fails', () => {
       await mail.getByRole('textbox', { name: 'Email' }).fill(email);
       await mail.getByRole('button', { name: 'Continue' }).click();
       await expect(indicator(page)).toBeVisible();
-      if (failure === 'refused') {
-        // A refusal reads as "no such account": the registration form opens for the address.
-        await openSheet(page, 'material', async () => broken.release());
-        await expect(sheetWith(page, 'Sign Up').getByRole('textbox', { name: 'Email' })).toHaveValue(email);
-        return;
-      }
       broken.release();
       await broken.timeOut();
+      // No answer that reads as "no such account": an existing customer is not sent to Sign Up.
+      await expect(banner(page, UNREACHABLE)).toBeVisible();
       await expect(indicator(page)).toBeHidden();
+      await expect(sheetWith(page, 'Sign Up')).toHaveCount(0);
       await expect(mail.getByRole('textbox', { name: 'Email' })).toHaveValue(email);
       await expectNothingStored(page);
       await broken.heal();
       await continueWith(page, mail, email, 'Pin');
     });
 
-    test(`at the PIN login (${failure}): "Invalid pin" once the call is over, then the right PIN signs in`, async ({
+    test(`at the PIN login (${failure}): the service could not be reached, not "Invalid pin", then the right PIN signs in`, async ({
       page,
       appUrl,
       service,
@@ -132,7 +130,8 @@ test.describe('the service fails', () => {
       await expect(indicator(page)).toBeVisible();
       broken.release();
       await broken.timeOut();
-      await expect(banner(page, 'Invalid pin')).toBeVisible();
+      await expect(banner(page, UNREACHABLE)).toBeVisible();
+      await expect(banner(page, 'Invalid pin')).toHaveCount(0);
       await expect(indicator(page)).toBeHidden();
       await expect(field).toHaveValue(pin);
       await expectNothingStored(page);
@@ -160,7 +159,7 @@ test.describe('the service fails', () => {
       broken.release();
       await broken.timeOut();
       await expect(form.getByRole('status', { name: 'Loading' })).toBeHidden();
-      if (failure === 'refused') await expect(banner(page, 'Something broke.')).toBeVisible();
+      await expect(banner(page, UNREACHABLE)).toBeVisible();
       await expect(form.getByRole('textbox', { name: 'First Name' })).toHaveValue('Ines');
       await expect(page.getByTestId('auth-status')).toHaveText('Status: unauthenticated');
       await expectNothingStored(page);
@@ -185,6 +184,37 @@ test.describe('the service fails', () => {
       await expect(google).toBeEnabled();
       await expect(selector).toBeVisible();
       await expectNothingStored(page);
+    });
+  }
+});
+
+test.describe('the PIN request fails', () => {
+  for (const fault of ['reset', 'status500', 'garbage', 'stall'] as FaultKind[]) {
+    test(`(${fault}): the e-mail sheet stays with the error, no PIN sheet opens, and the next try mails the PIN`, async ({
+      page,
+      appUrl,
+      service,
+      faults,
+    }) => {
+      await page.clock.install();
+      const email = await newCustomer(service);
+      await openSignInPage(page, appUrl);
+      const selector = await openSelector(page);
+      const mail = await openMailSheet(page, selector);
+      const broken = faults.add({ method: 'POST', path: '/v2/one-time-password-request', fault });
+      await mail.getByRole('textbox', { name: 'Email' }).fill(email);
+      await mail.getByRole('button', { name: 'Continue' }).click();
+      if (fault === 'stall') {
+        await expect.poll(() => broken.hits).toBe(1);
+        await page.clock.fastForward(REQUEST_LIMIT_MS);
+      }
+      await expect(banner(page, 'We could not send you a PIN. Please try again.')).toBeVisible();
+      await expect(indicator(page)).toBeHidden();
+      await expect(sheetWith(page, 'Pin')).toHaveCount(0);
+      await expect(mail.getByRole('textbox', { name: 'Email' })).toHaveValue(email);
+      faults.clear();
+      await continueWith(page, mail, email, 'Pin');
+      await pinAfter(service, email);
     });
   }
 });

@@ -263,7 +263,8 @@ test('the QR encoder stays out of the first screen’s code, comes with the firs
   const scripts: Promise<string>[] = [];
   const elsewhere: string[] = [];
   page.on('response', (response) => {
-    if (response.request().resourceType() === 'script') scripts.push(response.text());
+    // A body is gone once its page is navigated away from; the page that stays is read whole.
+    if (response.request().resourceType() === 'script') scripts.push(response.text().catch(() => ''));
   });
   page.on('request', (request) => {
     if (new URL(request.url()).hostname !== '127.0.0.1') elsewhere.push(request.url());

@@ -22,11 +22,17 @@ export function userExists(api: AccountsApi, email: string): Promise<Answer<bool
   );
 }
 
-/** Asks for a PIN to be mailed; the accepted answer's text. */
+/**
+ * Asks for a PIN to be mailed; the accepted answer's text. Only an answer that reads as the
+ * service's JSON object was accepted: a 200 page from something in between mailed nothing.
+ */
 export function requestPin(api: AccountsApi, email: string): Promise<Answer<string>> {
   return answerOf(
     () => api.pinRequest(email),
-    (body) => body,
+    (body) => {
+      asObject(parseJson(body));
+      return body;
+    },
   );
 }
 

@@ -184,10 +184,10 @@ describe('a failed or refused call never leaves `loading` set nor replaces `user
     const { auth, requests } = await setUp();
     const result = auth.pinRequest('ada@example.com');
     end(await nextRequest(requests), outcome);
-    // A garbage 200 still sent the PIN; the others did not, and say so.
-    expect((await result).kind).toBe(outcome === 'garbage' ? 'ok' : 'failed');
+    // No answer that reads as the service's says the PIN was mailed, a garbage 200 included.
+    expect((await result).kind).toBe('failed');
     expect(auth.loading).toBe(false);
-    expect(auth.email).toBe(outcome === 'garbage' ? 'ada@example.com' : '');
+    expect(auth.email).toBe('');
   });
 
   it.each(outcomes)(

@@ -34,7 +34,8 @@ async function signInWithPin(root: Root, email: string): Promise<DevSession> {
   await auth.pinRequest(email);
   const outbox = await fetch(`${root.settings.devServiceUrl}outbox?email=${encodeURIComponent(email)}`);
   const mails = (await outbox.json()) as { pin?: string }[];
-  if (!(await auth.onetimePassLogin(mails[0]?.pin ?? ''))) throw new Error(`${email} could not sign in`);
+  if ((await auth.onetimePassLogin(mails[0]?.pin ?? '')) !== 'signedIn')
+    throw new Error(`${email} could not sign in`);
   return sessionOf(root)!;
 }
 
