@@ -1,12 +1,12 @@
 import { useIonAlert } from '@ionic/react';
 import { useEffect } from 'react';
 import type { BackButtonPort } from '@/platform/backButton/types';
-import type { BackButtonEvent } from '@/components/sheets/overlayBackButton';
+import { SCREEN_BACK_PRIORITY, type BackButtonEvent } from '@/components/sheets/overlayBackButton';
 import { useLatest } from '@/util/useLatest';
 import { decideBack, type TabIndex } from './homeController';
 
 /** Above Ionic's navigation (0) and below the overlays (100): the home page decides alone. */
-export const HOME_BACK_PRIORITY = 1;
+export const HOME_BACK_PRIORITY = SCREEN_BACK_PRIORITY;
 
 /** The three texts of the exit question, the same in every language. */
 export const EXIT_TITLE = 'Exit App';

@@ -9,8 +9,10 @@ import {
   useIonRouter,
 } from '@ionic/react';
 import { useEffect, useRef } from 'react';
+import { useLocation } from 'react-router-dom';
 import { useRoot } from '@/app/rootContext';
 import { paths } from '@/app/routes';
+import { SCREEN_BACK_PRIORITY, type BackButtonEvent } from '@/components/sheets/overlayBackButton';
 import { cssColor } from '@/theme/cssColor';
 import { debugLog } from '@/util/debugLog';
 import { useLatest } from '@/util/useLatest';
@@ -29,6 +31,20 @@ export function WebViewWidget({ title, url }: { title: string; url: string }) {
     if (router.canGoBack()) router.goBack();
     else router.push(paths.account, 'back', 'pop');
   });
+  // The system back button closes the page like its arrow does, back to the screen it was opened
+  // from (the home page's own rules only hold while one of its tabs is shown).
+  const { pathname } = useLocation();
+  const shownPath = useLatest(pathname);
+  const ownPath = useRef(pathname);
+  useEffect(() => {
+    const onBack = (event: Event) => {
+      // Only while this page is the one shown (Ionic may keep a page mounted as it leaves).
+      if (shownPath.current !== ownPath.current) return;
+      (event as BackButtonEvent).detail.register(SCREEN_BACK_PRIORITY, () => leave.current());
+    };
+    document.addEventListener('ionBackButton', onBack);
+    return () => document.removeEventListener('ionBackButton', onBack);
+  }, [leave, shownPath]);
   useEffect(() => {
     const container = frame.current;
     if (container === null) return;
