@@ -25,7 +25,7 @@ export function CalendarBagPriceRowDetailView({
   const dates = lookupMessage('dateTime', englishTexts.dateTime);
   return (
     <div className="calendar-bag-price" data-testid="calendar-bag-price">
-      <div className="calendar-bag-price__controls">
+      <div className="calendar-bag-price__controls on-primary">
         <button
           type="button"
           className="plain-button calendar-bag-price__icon"
