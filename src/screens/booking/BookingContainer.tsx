@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useRoot, useRootObject } from '@/app/rootContext';
+import { useRootObject } from '@/app/rootContext';
 import { SvgIcon } from '@/components/icons/SvgIcon';
 import { ReservationDetailRow } from '@/components/ticket/ReservationDetailRow';
 import { useS } from '@/l10n/LocalizationScope';
@@ -8,7 +8,8 @@ import type { DateTime } from '@/model/dateTime';
 import type { ColorName } from '@/theme/customThemeData';
 import { useToolkitTheme } from '@/theme/useTheme';
 import { asset } from '@/util/asset';
-import { cardDateLocale, formatMdHm } from '@/util/bookingDates';
+import { useDateLocale } from '@/app/useDateLocale';
+import { formatDayMonthTime } from '@/util/bookingDates';
 import { formatShortMoney, toMajorUnits } from '@/util/money';
 import { reservationNumber } from '@/util/reservationNumber';
 import { TICKET_ICONS as ICONS } from './ticketLines';
@@ -44,9 +45,8 @@ export function BookingContainer({
   onOpenRoute?: (latitude: number, longitude: number) => void;
 }) {
   const s = useS();
-  const root = useRoot();
   const booking = useRootObject((r) => r.bookingProvider);
-  const language = useRootObject((r) => r.userLocalization).currentLocale.languageCode;
+  const locale = useDateLocale();
   const dark = useToolkitTheme().brightness === 'dark';
   const [expanded, setExpanded] = useState(!isHistory);
   const bagspot = item.bagspot!;
@@ -55,9 +55,8 @@ export function BookingContainer({
     lastName: item.customer?.lastName ?? '',
     email: item.customer?.email ?? '',
   };
-  const mdLocale = cardDateLocale(language, root.startup.platform.device.preferredLocales()[0]);
   const when = (value: DateTime | null) =>
-    value === null ? '' : formatMdHm(value.toWallClockDate(), mdLocale, language);
+    value === null ? '' : formatDayMonthTime(value.toWallClockDate(), locale);
   const money = (amount: number) => {
     const value = toMajorUnits(amount, item.ccyMinorInMajor);
     return value === null ? '' : formatShortMoney(value, item.ccyCode);

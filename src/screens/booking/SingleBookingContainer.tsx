@@ -1,4 +1,5 @@
 import { useRootObject } from '@/app/rootContext';
+import { useDateLocale } from '@/app/useDateLocale';
 import { SvgIcon } from '@/components/icons/SvgIcon';
 import { BookingCutStyle } from '@/components/ticket/BookingCutStyle';
 import { DashedLinePainter } from '@/components/ticket/DashedLinePainter';
@@ -42,7 +43,7 @@ export function SingleBookingContainer({
   const s = useS();
   const booking = useRootObject((r) => r.bookingProvider);
   const account = useRootObject((r) => r.authProvider).user?.user ?? null;
-  const language = useRootObject((r) => r.userLocalization).currentLocale.languageCode;
+  const dateLocale = useDateLocale();
   const quote = booking.quote;
   const breakdown = booking.showFullBreakdown;
   const couponApplied = booking.couponCode !== '';
@@ -90,7 +91,7 @@ export function SingleBookingContainer({
 
       <div className="ticket__body">
         <h4 className="ticket__section ts-footnote">{allInCaps(s.reservationDetails)}</h4>
-        <TicketRows lines={reservationLines(s, stow, language)} />
+        <TicketRows lines={reservationLines(s, stow, dateLocale)} />
 
         <div className="ticket__price-head">
           <h4 className="ticket__section ts-footnote">{allInCaps(s.price)}</h4>

@@ -2,7 +2,7 @@ import type { S } from '@/l10n/S';
 import type { BookingModel } from '@/model/bookingModel';
 import type { DateTime } from '@/model/dateTime';
 import type { ColorName } from '@/theme/customThemeData';
-import { formatMdHm } from '@/util/bookingDates';
+import { formatDayMonthTime } from '@/util/bookingDates';
 import { formatShortMoney, toMajorUnits } from '@/util/money';
 
 /** One line of a ticket or of the price summary: icon, label, value, and a colour of its own if any. */
@@ -36,19 +36,11 @@ export function quoteAmount(quote: BookingModel, amount: number, currency: strin
 export function reservationLines(
   s: S,
   chosen: { dropOff: Date; pickUp: Date; bagCount: number },
-  languageCode: string,
+  dateLocale: string,
 ): TicketLine[] {
   return [
-    {
-      icon: TICKET_ICONS.drop,
-      label: s.dropOff,
-      value: formatMdHm(chosen.dropOff, languageCode, languageCode),
-    },
-    {
-      icon: TICKET_ICONS.pickup,
-      label: s.pickUp,
-      value: formatMdHm(chosen.pickUp, languageCode, languageCode),
-    },
+    { icon: TICKET_ICONS.drop, label: s.dropOff, value: formatDayMonthTime(chosen.dropOff, dateLocale) },
+    { icon: TICKET_ICONS.pickup, label: s.pickUp, value: formatDayMonthTime(chosen.pickUp, dateLocale) },
     { icon: TICKET_ICONS.bags, label: s.bags, value: String(chosen.bagCount) },
   ];
 }
@@ -92,9 +84,9 @@ export function ticketPriceLines(
   ];
 }
 
-/** The quote's own drop-off or pick-up for the price summary: "Md", a comma without a blank, "Hm". */
-function summaryMoment(moment: DateTime | null, languageCode: string): string {
-  return moment === null ? NO_AMOUNT : formatMdHm(moment.toWallClockDate(), languageCode, languageCode, ',');
+/** The quote's own drop-off or pick-up for the price summary, written as on every ticket. */
+function summaryMoment(moment: DateTime | null, dateLocale: string): string {
+  return moment === null ? NO_AMOUNT : formatDayMonthTime(moment.toWallClockDate(), dateLocale);
 }
 
 /**
@@ -104,13 +96,13 @@ function summaryMoment(moment: DateTime | null, languageCode: string): string {
 export function summaryLines(
   s: S,
   quote: BookingModel,
-  languageCode: string,
+  dateLocale: string,
 ): { reservation: TicketLine[]; price: TicketLine[] } {
   const money = (amount: number) => quoteAmount(quote, amount, quote.ccySymbol);
   return {
     reservation: [
-      { icon: TICKET_ICONS.drop, label: s.dropOff, value: summaryMoment(quote.dropoff, languageCode) },
-      { icon: TICKET_ICONS.pickup, label: s.pickUp, value: summaryMoment(quote.pickup, languageCode) },
+      { icon: TICKET_ICONS.drop, label: s.dropOff, value: summaryMoment(quote.dropoff, dateLocale) },
+      { icon: TICKET_ICONS.pickup, label: s.pickUp, value: summaryMoment(quote.pickup, dateLocale) },
       { icon: TICKET_ICONS.bags, label: s.bags, value: String(quote.bagCount) },
     ],
     price: [
