@@ -13,6 +13,7 @@ import { useLocation } from 'react-router-dom';
 import { useRoot } from '@/app/rootContext';
 import { paths } from '@/app/routes';
 import { SCREEN_BACK_PRIORITY, type BackButtonEvent } from '@/components/sheets/overlayBackButton';
+import { useS } from '@/l10n/LocalizationScope';
 import { cssColor } from '@/theme/cssColor';
 import { debugLog } from '@/util/debugLog';
 import { useLatest } from '@/util/useLatest';
@@ -25,6 +26,7 @@ import './settings.css';
  */
 export function WebViewWidget({ title, url }: { title: string; url: string }) {
   const root = useRoot();
+  const s = useS();
   const router = useIonRouter();
   const frame = useRef<HTMLDivElement>(null);
   const leave = useLatest(() => {
@@ -61,7 +63,7 @@ export function WebViewWidget({ title, url }: { title: string; url: string }) {
     session.catch((error: unknown) => debugLog('web page', error));
     return () => {
       closed = true;
-      void session.then((s) => s.close()).catch(() => undefined);
+      void session.then((opened) => opened.close()).catch(() => undefined);
     };
   }, [root, url, title, leave]);
 
@@ -70,7 +72,12 @@ export function WebViewWidget({ title, url }: { title: string; url: string }) {
       <IonHeader className="web-page__header">
         <IonToolbar>
           <IonButtons slot="start">
-            <IonBackButton text="" defaultHref={paths.account} className="web-page__back" />
+            <IonBackButton
+              text=""
+              aria-label={s.back}
+              defaultHref={paths.account}
+              className="web-page__back"
+            />
           </IonButtons>
           <IonTitle>{title}</IonTitle>
         </IonToolbar>
