@@ -34,7 +34,7 @@ export function ContainerPrimaryColorWithChild({
   return (
     <button
       type="button"
-      className={`plain-button ${className}`}
+      className={`plain-button hit-area ${className}`}
       style={style}
       onClick={onTap}
       aria-label={label}

@@ -56,7 +56,11 @@ export function HourWheelPopup({
     <div className="hour-popup" data-testid={`hour-popup-${type}`}>
       <div className="hour-popup__header">
         <h2 className="hour-popup__title ts-headline">{title}</h2>
-        <button type="button" className="plain-button hour-popup__done ts-headlinePrimary" onClick={onDone}>
+        <button
+          type="button"
+          className="plain-button hour-popup__done hit-area ts-headlinePrimary"
+          onClick={onDone}
+        >
           {s.done}
         </button>
       </div>

@@ -81,7 +81,7 @@ export function BookingContainer({
           {onShowBagspot !== undefined && (
             <button
               type="button"
-              className="plain-button booking-card__icon-button"
+              className="plain-button booking-card__icon-button hit-area"
               aria-label={s.information}
               onClick={() => onShowBagspot(bagspot.id)}
             >
@@ -94,7 +94,7 @@ export function BookingContainer({
         ) : (
           <button
             type="button"
-            className="plain-button booking-card__address-row"
+            className="plain-button booking-card__address-row hit-area"
             onClick={() => onOpenRoute(bagspot.latitude, bagspot.longitude)}
           >
             <span className="booking-card__address ts-subhead">{bagspot.address}</span>
@@ -200,7 +200,7 @@ function TicketSection({
 
 function TicketLink({ text, onTap }: { text: string; onTap: () => void }) {
   return (
-    <button type="button" className="plain-button booking-card__link" onClick={onTap}>
+    <button type="button" className="plain-button booking-card__link hit-area" onClick={onTap}>
       {text}
     </button>
   );

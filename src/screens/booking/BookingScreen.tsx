@@ -122,7 +122,7 @@ export function BookingScreen({
               id={`booking-tab-${index}`}
               aria-selected={tab === index}
               aria-controls={`booking-page-${index}`}
-              className="plain-button booking-tabs__tab"
+              className="plain-button booking-tabs__tab hit-area"
               onClick={() => setTab(index)}
             >
               <TabHeaderContainer icon="" text={page.label} selected={tab === index} />

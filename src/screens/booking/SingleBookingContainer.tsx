@@ -64,7 +64,7 @@ export function SingleBookingContainer({
           <h3 className="ticket__name ts-title3">{textOrBlank(bagspot.name)}</h3>
           <button
             type="button"
-            className="plain-button ticket__info"
+            className="plain-button ticket__info hit-area"
             aria-label={s.information}
             onClick={() => void showDetailVendorSheet(bagspot)}
           >
@@ -77,7 +77,7 @@ export function SingleBookingContainer({
           {account?.email ?? ''}
         </p>
         {onEditProfile !== undefined && (
-          <button type="button" className="plain-button ticket__link" onClick={onEditProfile}>
+          <button type="button" className="plain-button ticket__link hit-area" onClick={onEditProfile}>
             {s.editProfile}
           </button>
         )}
@@ -97,7 +97,7 @@ export function SingleBookingContainer({
           <h4 className="ticket__section ts-footnote">{allInCaps(s.price)}</h4>
           <button
             type="button"
-            className="plain-button ticket__link"
+            className="plain-button ticket__link hit-area"
             onClick={couponApplied ? onRemoveCoupon : onAddCoupon}
           >
             {couponApplied ? s.removeCoupon : s.addCoupon}
@@ -113,7 +113,7 @@ export function SingleBookingContainer({
         </div>
         <button
           type="button"
-          className="plain-button ticket__link"
+          className="plain-button ticket__link hit-area"
           onClick={() => booking.toggleFullBreakdown()}
           aria-expanded={breakdown}
         >

@@ -151,7 +151,7 @@ export function SettingsView() {
             </StandardButton>
           </div>
         )}
-        <button type="button" className="plain-button settings-version" onClick={() => void copy()}>
+        <button type="button" className="plain-button settings-version hit-area" onClick={() => void copy()}>
           <span className="ts-subhead">
             {s.version} {VERSION_NUMBER}
           </span>
