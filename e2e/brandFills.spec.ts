@@ -81,16 +81,19 @@ async function scanBrandFills(page: Page): Promise<FillScan> {
   });
 }
 
-/** Scans the page and expects white content on every blue fill, `expected` among what was checked. */
+/**
+ * Scans the page until every blue fill's content is white and `expected` is among what was
+ * checked (fills and labels fade between colours for a moment when they change).
+ */
 async function expectWhiteOnBlue(page: Page, expected: readonly (string | RegExp)[]): Promise<void> {
-  const scan = await scanBrandFills(page);
-  expect(scan.wrong).toEqual([]);
-  for (const label of expected) {
-    expect(
-      scan.checked.some((c) => (typeof label === 'string' ? c.endsWith(`› ${label}`) : label.test(c))),
-      `a label or icon "${String(label)}" on the blue among ${scan.checked.join(', ')}`,
-    ).toBe(true);
-  }
+  const has = (checked: string[], label: string | RegExp) =>
+    checked.some((c) => (typeof label === 'string' ? c.endsWith(`› ${label}`) : label.test(c)));
+  await expect
+    .poll(async () => {
+      const scan = await scanBrandFills(page);
+      return { wrong: scan.wrong, missing: expected.filter((l) => !has(scan.checked, l)).map(String) };
+    })
+    .toEqual({ wrong: [], missing: [] });
 }
 
 /** The danger fill's label (Delete Account) is white too. */

@@ -41,7 +41,8 @@ interface BookingScreenProps {
 
 /**
  * The bookings tab: a large title, the Active and History tabs, each a list of tickets or the
- * empty state, and pull-to-refresh. When the lists may be out of date (the service could not be
+ * empty state saying what it lacks (signed out, with the way to sign in and to the map), and
+ * pull-to-refresh. When the lists may be out of date (the service could not be
  * reached) a notice says so, and they are loaded again as soon as the device is back online.
  */
 export function BookingScreen({
