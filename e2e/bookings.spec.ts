@@ -209,18 +209,3 @@ for (const scheme of ['light', 'dark'] as const) {
     await expect(active.getByRole('button', { name: 'Login' })).toHaveCount(0);
   });
 }
-
-test('the demo customer’s bookings tab with its history, in German', async ({ page, appUrl }) => {
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.language', 'de'));
-  await page.goto(`${appUrl}/gallery.html#/dev/bookings?account=demo`);
-  await expect(page.getByRole('tab', { name: 'Aktiv' })).toBeVisible({ timeout: 20_000 });
-  const aktiv = page.getByRole('tabpanel', { name: 'Aktiv' });
-  await expect(aktiv.getByTestId('booking-card')).toHaveCount(2);
-  await page.evaluate(() => document.fonts.ready);
-  await page.screenshot({ path: '.artifacts/screenshots/bookings-active-de.png' });
-  await page.getByRole('tab', { name: 'Verlauf' }).click();
-  const verlauf = page.getByRole('tabpanel', { name: 'Verlauf' });
-  await expect.poll(async () => (await verlauf.boundingBox())?.x).toBe(0);
-  await verlauf.getByRole('button', { name: 'alle anzeigen' }).first().click();
-  await page.screenshot({ path: '.artifacts/screenshots/bookings-history-de.png' });
-});

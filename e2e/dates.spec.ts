@@ -1,6 +1,15 @@
 import type { Locator } from '@playwright/test';
 import { londonBagspots, openDetail, pick, priceText, roomy } from './support/detail';
 import { expect, test } from './support/fixtures';
+import {
+  expectHome,
+  expectTab,
+  onboardingAlreadyShown,
+  openHome,
+  signInFromSettings,
+  tabButton,
+} from './support/home';
+import { DEMO } from './support/signIn';
 import { openSheet } from './support/gallery';
 
 test.use({ timezoneId: 'Europe/London' });
@@ -73,29 +82,62 @@ for (const { device, language, writer } of cases) {
       await expect(sheet.getByTestId('booking-sheet')).toBeVisible();
       expect((await values(sheet.getByTestId('booking-sheet'))).slice(0, 2)).toEqual([dropOff, pickUp]);
     });
+  });
+}
 
-    test('the booking cards write their dates the same way', async ({ page, appUrl }) => {
-      const loaded = page.waitForResponse(
-        (r) => r.url().includes('/v2/bookings?') && r.request().method() === 'GET' && r.status() === 200,
+test('the booking cards write their dates the same way, for each language and device', async ({
+  page,
+  appUrl,
+  service,
+}) => {
+  // The device's own locale, as the phone reports it, set before each start.
+  await page.addInitScript(() => {
+    const device = localStorage.getItem('test.deviceLocale');
+    if (device === null) return;
+    Object.defineProperty(navigator, 'language', { get: () => device });
+    Object.defineProperty(navigator, 'languages', { get: () => [device] });
+  });
+  let items: { id: string; dropoff: string; pickup: string }[] = [];
+  page.on('response', (response) => {
+    if (response.url().includes('/v2/bookings?') && response.status() === 200)
+      void response
+        .json()
+        .then((body: { items: typeof items }) => (items = body.items))
+        .catch(() => undefined);
+  });
+  await onboardingAlreadyShown(page);
+  await openHome(page, appUrl);
+  // One sign-in for all three: it outlives the restarts.
+  await signInFromSettings(page, service, DEMO.email);
+  const shown = (id: string) => `${id.slice(0, 4)}-${id.slice(4, 8)}-${id.slice(8)}`.toUpperCase();
+  for (const { device, language, writer } of cases) {
+    await test.step(`interface "${language}" on a device in ${device}`, async () => {
+      await page.evaluate(
+        ([d, l]) => {
+          localStorage.setItem('test.deviceLocale', d!);
+          localStorage.setItem('CapacitorStorage.language', l!);
+        },
+        [device, language],
       );
-      await page.goto(`${appUrl}/gallery.html#/dev/bookings?account=demo`);
-      const items = (
-        (await (await loaded).json()) as { items: { id: string; dropoff: string; pickup: string }[] }
-      ).items;
-      const card = page.getByRole('tabpanel').first().getByTestId('booking-card').first();
-      await expect(card).toBeVisible({ timeout: 20_000 });
+      items = [];
+      await page.reload();
+      await expectHome(page);
+      await tabButton(page, 'bookings').click();
+      await expectTab(page, 'bookings');
+      const card = page.locator('#booking-page-0 [data-testid="booking-card"]').first();
+      await expect(card).toBeVisible();
+      await expect.poll(() => items.length).toBeGreaterThan(0);
       const number = await card.getByTestId('reservation-number').textContent();
-      const shown = (id: string) => `${id.slice(0, 4)}-${id.slice(4, 8)}-${id.slice(8)}`.toUpperCase();
-      const item = items.find((i) => shown(i.id) === number)!;
+      const item = items.find((i) => shown(i.id) === number);
       expect(item, 'the card’s booking among those loaded').toBeDefined();
       expect((await values(card)).slice(0, 2)).toEqual([
-        moment(writer, item.dropoff),
-        moment(writer, item.pickup),
+        moment(writer, item!.dropoff),
+        moment(writer, item!.pickup),
       ]);
       await page.screenshot({ path: `.artifacts/screenshots/dates-card-${language}-${device}.png` });
     });
-  });
-}
+  }
+});
 
 test('distances and ratings use the separators of the interface language', async ({
   page,

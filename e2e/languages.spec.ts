@@ -76,9 +76,17 @@ function ownWords(language: Exclude<Language, 'en'>): Set<string> {
   return new Set(texts.flatMap(words));
 }
 
-/** The words of a text: runs of letters, in lower case, at least three long. */
+/** A booking's ID as the tickets write it ("RFMD-SYQD-7VB6"): a code, not words. */
+const BOOKING_ID = /\b[A-Z0-9]{4}-[A-Z0-9]{4}-[A-Z0-9-]+/g;
+
+/** The words of a text: runs of letters, in lower case, at least three long; codes left out. */
 function words(text: string): string[] {
-  return (text.toLowerCase().match(/\p{L}{3,}/gu) ?? []).filter((w) => w.length >= 3);
+  return (
+    text
+      .replace(BOOKING_ID, ' ')
+      .toLowerCase()
+      .match(/\p{L}{3,}/gu) ?? []
+  );
 }
 
 /** Every visible text and every name, hint and label the screen gives now, overlays included. */
@@ -188,6 +196,7 @@ async function signedInScreens(page: Page, language: Language, pass: Pass): Prom
   await pressBack(page);
   await expect(page).toHaveURL(/\/tabs\/account$/);
   await look(page, pass, 'settings');
+  if (language === 'de') await page.screenshot({ path: '.artifacts/screenshots/languages-settings-de.png' });
 
   await page.locator('.settings-tile:visible').first().click();
   await expect(page).toHaveURL(/\/profile$/);
@@ -206,11 +215,13 @@ async function signedInScreens(page: Page, language: Language, pass: Pass): Prom
     await card.locator('.booking-card__link').click();
   await expect(card.getByTestId('price-breakdown')).toBeVisible();
   await look(page, pass, 'active tickets');
+  if (language === 'de') await page.screenshot({ path: '.artifacts/screenshots/languages-tickets-de.png' });
   await page.locator('#booking-tab-1').click();
   const history = page.locator('#booking-page-1');
   await expect(history).toBeInViewport();
   await history.getByTestId('booking-card').first().locator('.booking-card__link').click();
   await look(page, pass, 'past tickets');
+  if (language === 'de') await page.screenshot({ path: '.artifacts/screenshots/languages-history-de.png' });
   await page.locator('#booking-tab-0').click();
   await openSheet(page, 'material', () => card.locator('.booking-card__icon-button').click());
   await expect(page.getByTestId('detail-vendor-sheet')).toBeVisible();
@@ -234,6 +245,7 @@ async function signedInScreens(page: Page, language: Language, pass: Pass): Prom
   const detail = await openSheet(page, 'material', () => page.getByTestId('bagspot-row').first().click());
   await expect(detail.getByTestId('price-text')).toHaveText(/\d/);
   await look(page, pass, 'detail');
+  if (language === 'de') await page.screenshot({ path: '.artifacts/screenshots/languages-detail-de.png' });
   await detail
     .getByTestId('detail-page')
     .evaluate((el) => el.querySelector('.detail-page__list')?.scrollBy(0, 5000));
@@ -245,6 +257,8 @@ async function signedInScreens(page: Page, language: Language, pass: Pass): Prom
   const sheet = await openSheet(page, 'presentation', () => detail.getByTestId('book-button').click());
   await expect(sheet.getByTestId('booking-sheet')).toBeVisible();
   await look(page, pass, 'booking sheet');
+  if (language === 'de')
+    await page.screenshot({ path: '.artifacts/screenshots/languages-booking-sheet-de.png' });
   await closeOverlays(page);
 
   await openSheet(page, 'dismissible', () => page.getByTestId('open-search').click());
@@ -254,6 +268,8 @@ async function signedInScreens(page: Page, language: Language, pass: Pass): Prom
   await look(page, pass, 'date and time picker');
   await openSheet(page, 'popup', () => picker.locator('.time-box__field').first().click());
   await look(page, pass, 'hour wheel');
+  if (language === 'de')
+    await page.screenshot({ path: '.artifacts/screenshots/languages-hour-wheel-de.png' });
   await closeOverlays(page);
 
   await pressBack(page);

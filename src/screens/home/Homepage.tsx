@@ -71,7 +71,9 @@ export function Homepage() {
     shown: () => !splashState.shown && (pathname === paths.tabs || pathname.startsWith(`${paths.tabs}/`)),
     currentTab: current.index,
     screenBelow: screenBelow(pathname),
-    popTo: (screen) => nav.navigate(screen, 'back', 'pop'),
+    // Back as the screen's own back arrow goes (through the history where it can), so the toolkit
+    // keeps one account of the stack whichever way the user went back.
+    popTo: (screen) => nav.goBack(screen),
     showMapTab: () => {
       const map = homeTabs[0]!;
       nav.changeTab(map.name, lastScreen.current.get(map.name) ?? map.root);
