@@ -1,15 +1,8 @@
 import type { Locator } from '@playwright/test';
 import { londonBagspots, openDetail, pick, priceText, roomy } from './support/detail';
 import { expect, test } from './support/fixtures';
-import {
-  expectHome,
-  expectTab,
-  onboardingAlreadyShown,
-  openHome,
-  signInFromSettings,
-  tabButton,
-} from './support/home';
-import { DEMO } from './support/signIn';
+import { travellerWithABooking } from './support/booking';
+import { expectHome, expectTab, tabButton } from './support/home';
 import { openSheet } from './support/gallery';
 
 test.use({ timezoneId: 'Europe/London' });
@@ -88,7 +81,6 @@ for (const { device, language, writer } of cases) {
 test('the booking cards write their dates the same way, for each language and device', async ({
   page,
   appUrl,
-  service,
 }) => {
   // The device's own locale, as the phone reports it, set before each start.
   await page.addInitScript(() => {
@@ -105,10 +97,8 @@ test('the booking cards write their dates the same way, for each language and de
         .then((body: { items: typeof items }) => (items = body.items))
         .catch(() => undefined);
   });
-  await onboardingAlreadyShown(page);
-  await openHome(page, appUrl);
-  // One sign-in for all three: it outlives the restarts.
-  await signInFromSettings(page, service, DEMO.email);
+  // One traveller with a booking for all three: the sign-in outlives the restarts.
+  await travellerWithABooking(page, appUrl);
   const shown = (id: string) => `${id.slice(0, 4)}-${id.slice(4, 8)}-${id.slice(8)}`.toUpperCase();
   for (const { device, language, writer } of cases) {
     await test.step(`interface "${language}" on a device in ${device}`, async () => {

@@ -1,17 +1,17 @@
 import type { Locator, Page } from '@playwright/test';
-import { bookToCheckout, openCheckoutPage } from './support/booking';
+import { bookToCheckout, openCheckoutPage, travellerWithABooking } from './support/booking';
 import { bookToSheet, londonBagspots, openPricedDetail, pick, roomy } from './support/detail';
 import { expect, test } from './support/fixtures';
 import { openSheet } from './support/gallery';
-import {
-  expectTab,
-  onboardingAlreadyShown,
-  openHome,
-  pressBack,
-  signInFromSettings,
-  tabButton,
-} from './support/home';
-import { DEMO } from './support/signIn';
+import { expectTab, onboardingAlreadyShown, openHome, pressBack, tabButton } from './support/home';
+
+/** A wall-clock time "2024-05-10T09:05:00" `days` days earlier, in the same form. */
+function daysEarlier(wallClock: string, days: number): string {
+  const [date, time = '00:00:00'] = wallClock.split(/[T ]/);
+  const [y, m, d] = date!.split('-').map(Number);
+  const earlier = new Date(Date.UTC(y!, m! - 1, d! - days));
+  return `${earlier.toISOString().slice(0, 10)}T${time}`;
+}
 
 /** Everything a finger can tap: buttons, links, tabs, switches, boxes, the toolkit's own controls. */
 const CONTROLS = [
@@ -123,11 +123,7 @@ async function closeTop(page: Page, sheet: Locator): Promise<void> {
 test.use({ timezoneId: 'Europe/London' });
 
 test.describe('every control has a hit area of at least 44×44 points', () => {
-  test('the map, its sheets, the picker, the bookings and the settings', async ({
-    page,
-    appUrl,
-    service,
-  }) => {
+  test('the map, its sheets, the picker, the bookings and the settings', async ({ page, appUrl }) => {
     await onboardingAlreadyShown(page);
     await openHome(page, appUrl);
     await expect(page.getByTestId('bagspot-row').first()).toBeVisible();
@@ -159,7 +155,22 @@ test.describe('every control has a hit area of at least 44×44 points', () => {
       await closeTop(page, picker);
     });
 
-    await signInFromSettings(page, service, DEMO.email);
+    // A traveller with a booking, and that booking also listed as a past one, so both kinds of
+    // ticket are on screen.
+    await page.route('**/v2/bookings?**', async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as { items: Record<string, unknown>[] };
+      const past = body.items.map((item) => ({
+        ...item,
+        id: `${String(item.id).slice(0, -1)}p`,
+        dropoff: daysEarlier(String(item.dropoff), 5),
+        pickup: daysEarlier(String(item.pickup), 5),
+      }));
+      await route.fulfill({ response, json: { ...body, items: [...body.items, ...past] } });
+    });
+    await travellerWithABooking(page, appUrl);
+    await tabButton(page, 'account').click();
+    await expectTab(page, 'account');
     await test.step('settings', () => expectThumbSized(page, 'ion-tabs'));
     await test.step('profile', async () => {
       await page.getByRole('button', { name: 'Profile' }).click();
