@@ -1,5 +1,6 @@
 import { IonSpinner } from '@ionic/react';
 import { useMemo, useState } from 'react';
+import { useDateLocale } from '@/app/useDateLocale';
 import { useRoot, useRootObject } from '@/app/rootContext';
 import { NotificationContainer } from '@/components/banner/NotificationContainer';
 import { BAGSPOT_CLOSED, quoteRefusalMessage } from '@/components/banner/quoteRefusal';
@@ -64,7 +65,8 @@ export function DetailPage({ bagspot }: { bagspot: Bagspot }) {
         { refusals: 'detail', follows: [root.stowProvider] },
       ),
   );
-  const language = useRootObject((r) => r.userLocalization).currentLocale.languageCode;
+  // Dates as every screen writes them: the interface language, the device's order of day and month.
+  const dateLocale = useDateLocale();
   const { status, opened } = useBagspotOpening(bagspot, stow);
   const [busy, setBusy] = useState(false);
 
@@ -142,7 +144,7 @@ export function DetailPage({ bagspot }: { bagspot: Bagspot }) {
         />
         <DateAndBagsRow stow={stow} />
         <div className="chosen-times" data-testid="chosen-times">
-          <TicketRows lines={chosenTimeLines(s, stow, language)} color="labelColor" />
+          <TicketRows lines={chosenTimeLines(s, stow, dateLocale)} color="labelColor" />
         </div>
         <div className="detail-page__banner">
           <NotificationContainer stow={stow} message={refused ? booking.quoteErrorId : ''} />
@@ -152,7 +154,7 @@ export function DetailPage({ bagspot }: { bagspot: Bagspot }) {
             bagspot={bagspot}
             dropOff={stow.dropOff}
             pickUp={stow.pickUp}
-            languageCode={language}
+            languageCode={dateLocale}
           />
         )}
         {opened && <BagspotPhoto bagspot={bagspot} />}
