@@ -1,5 +1,6 @@
 import './scripts/node20Polyfills.ts';
 import { defineConfig, devices } from '@playwright/test';
+import { availableParallelism } from 'node:os';
 import { findChromium } from './scripts/chromium.mjs';
 
 const executablePath = findChromium() ?? undefined;
@@ -8,8 +9,11 @@ export default defineConfig({
   testDir: 'e2e',
   testMatch: '*.spec.ts',
   outputDir: '.artifacts/e2e-results',
+  // One build for the whole run; each worker serves it beside its own service and proxy.
+  globalSetup: './e2e/support/globalSetup.ts',
   fullyParallel: true,
-  workers: 4,
+  // One worker per core (`--workers` overrides): each runs its own browser, service and servers.
+  workers: availableParallelism(),
   retries: 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },

@@ -3,6 +3,7 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicy';
+import { precompressPlugin } from './scripts/precompress';
 import { shippedAnimationsPlugin } from './scripts/shippedAnimations';
 
 // Unit tests run in one fixed zone that has clock changes, so date code is exercised against them.
@@ -16,7 +17,7 @@ if (process.env.VITEST) process.env.TZ ??= 'Europe/London';
 const devPages = process.env.LUGORA_ENTRY === 'dev';
 
 export default defineConfig({
-  plugins: [react(), shippedAnimationsPlugin(), contentSecurityPolicyPlugin()],
+  plugins: [react(), shippedAnimationsPlugin(), contentSecurityPolicyPlugin(), precompressPlugin()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     target: 'es2022',

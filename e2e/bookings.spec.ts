@@ -127,25 +127,50 @@ test('pull-to-refresh waits a second, loads, and completes even when the loading
   page,
   appUrl,
 }) => {
+  await page.clock.install();
+  // When the page asks for the bookings, by its own clock.
+  await page.addInitScript(() => {
+    const w = window as unknown as { bookingsAsked: number[] };
+    w.bookingsAsked = [];
+    const send = window.fetch.bind(window);
+    window.fetch = (input, init) => {
+      const url = input instanceof Request ? input.url : String(input);
+      if (/\/v2\/bookings\?/.test(url)) w.bookingsAsked.push(Date.now());
+      return send(input, init);
+    };
+  });
   await openBookings(page, appUrl, 'account=demo');
   await expect(activePage(page).getByTestId('booking-card')).toHaveCount(2);
-  const asked: number[] = [];
-  await page.route('**/v2/bookings?**', (route) => {
-    asked.push(Date.now());
-    return route.abort('internetdisconnected');
+  // The reload is held until the test has seen the refresher spin through it.
+  let asked = 0;
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/v2/bookings?**', async (route) => {
+    asked += 1;
+    await held;
+    await route.abort('internetdisconnected');
   });
-  // When the refresher starts refreshing, by the page's clock (the same machine's as this test's).
+  // When the refresher starts refreshing, by the page's clock, before the app itself hears of it.
   await page.evaluate(() => {
     const w = window as unknown as { refreshStarted?: number };
-    document
-      .querySelector('ion-refresher')!
-      .addEventListener('ionRefresh', () => (w.refreshStarted = Date.now()), { once: true });
+    document.addEventListener('ionRefresh', () => (w.refreshStarted = Date.now()), {
+      capture: true,
+      once: true,
+    });
   });
   await pullToRefresh(page);
+  await page.waitForFunction(() => 'refreshStarted' in window);
+  // The second passes on the page's clock; only then are the bookings asked for.
+  await page.clock.fastForward(1000);
+  await expect.poll(() => asked).toBe(1);
   await expect(page.locator('ion-refresher')).toHaveClass(/refresher-refreshing/);
-  await expect.poll(() => asked.length).toBe(1);
-  const started = await page.evaluate(() => (window as unknown as { refreshStarted: number }).refreshStarted);
-  expect(asked[0]! - started).toBeGreaterThanOrEqual(1000);
+  const { started, times } = await page.evaluate(() => {
+    const w = window as unknown as { refreshStarted: number; bookingsAsked: number[] };
+    return { started: w.refreshStarted, times: w.bookingsAsked.filter((t) => t >= w.refreshStarted) };
+  });
+  expect(times).toHaveLength(1);
+  expect(times[0]! - started).toBeGreaterThanOrEqual(1000);
+  release();
   await expect(page.locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/);
   await expect(page.getByTestId('bookings-stale')).toBeVisible();
   await expect(activePage(page).getByTestId('booking-card')).toHaveCount(2);

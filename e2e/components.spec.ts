@@ -3,6 +3,10 @@ import { expect, test } from './support/fixtures';
 import { dragDown, openGallery, openSheet, wrapperBox } from './support/gallery';
 
 const screen = { width: 390, height: 844 };
+/** How long a snack bar stays, the availability banner stays open and an indicator blinks. */
+const SNACK_BAR_MS = 3000;
+const BANNER_MS = 3000;
+const BLINK_MS = 2000;
 
 const lastResult = (page: Page) => page.getByTestId('last-result');
 
@@ -144,13 +148,17 @@ test.describe('snack bars', () => {
       ['the same bar twice', ['Unsupported device', 'Unsupported device']],
     ] as const) {
       test(name, async ({ page, appUrl, consoleErrors }) => {
+        await page.clock.install();
         await openGallery(page, appUrl);
         for (const button of clicks) await page.getByRole('button', { name: button }).click();
         const bar = page.getByTestId('snackbar');
         await expect(bar.last()).toBeVisible();
         await expect(bar.last().locator('.toast-icon')).toBeVisible();
-        // Past the bar's own timer: it has gone by itself, and the page is whole.
-        await expect(bar).toHaveCount(0, { timeout: 8000 });
+        // Once a bar has risen its message is read out and its own timer runs; past that timer
+        // it has gone by itself, and the page is whole.
+        await expect(bar.last().locator('.toast-message:not([aria-hidden])')).toBeVisible();
+        await page.clock.fastForward(SNACK_BAR_MS);
+        await expect(bar).toHaveCount(0);
         await expect(page.getByTestId('gallery')).toBeVisible();
         await page.getByRole('button', { name: 'Success snack bar' }).click();
         await expect(bar).toBeVisible();
@@ -211,6 +219,7 @@ test.describe('banner and blinking', () => {
     page,
     appUrl,
   }) => {
+    await page.clock.install();
     await openGallery(page, appUrl);
     const [success, error] = [
       page.getByTestId('notification-container').first(),
@@ -228,34 +237,40 @@ test.describe('banner and blinking', () => {
       'Availability of the bagspots has been adjusted based on your selection.',
     );
     // Three seconds later it folds away again.
-    await expect(success).toHaveCSS('height', '0px', { timeout: 6000 });
+    await page.clock.fastForward(BANNER_MS);
+    await expect(success).toHaveCSS('height', '0px');
   });
 
   test('the summary row blinks its bag indicator after the bags change, then stops', async ({
     page,
     appUrl,
   }) => {
+    await page.clock.install();
     await openGallery(page, appUrl);
     const row = page.getByTestId('date-and-bags-row');
     await expect(row).toContainText('Today');
     await expect(row.locator('[data-blinking]')).toHaveCount(0);
+    // The page's clock stands still from here, so the blink lasts until the test moves it on.
+    await page.clock.pauseAt(Date.now() + 1000);
     await page.getByRole('button', { name: 'Blink bags' }).click();
     await expect(row.locator('[data-blinking]')).toHaveCount(2);
-    const animation = await row
-      .locator('.blink')
-      .first()
-      .evaluate((el) => {
-        const a = el.getAnimations()[0]!;
-        const t = a.effect!.getTiming();
-        return { duration: t.duration, direction: t.direction, iterations: t.iterations, easing: t.easing };
-      });
+    // Its style sheet may come a moment after the element.
+    const blink = row.locator('.blink').first();
+    await expect.poll(() => blink.evaluate((el) => el.getAnimations().length)).toBeGreaterThan(0);
+    const animation = await blink.evaluate((el) => {
+      const a = el.getAnimations()[0]!;
+      const t = a.effect!.getTiming();
+      return { duration: t.duration, direction: t.direction, iterations: t.iterations, easing: t.easing };
+    });
     expect(animation).toEqual({
       duration: 500,
       direction: 'alternate',
       iterations: Infinity,
       easing: 'linear',
     });
-    await expect(row.locator('[data-blinking]')).toHaveCount(0, { timeout: 5000 });
+    // Two seconds on, it stops.
+    await page.clock.fastForward(BLINK_MS);
+    await expect(row.locator('[data-blinking]')).toHaveCount(0);
   });
 });
 

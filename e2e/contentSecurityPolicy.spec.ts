@@ -33,13 +33,13 @@ test.describe('content security policy', () => {
   test('the page allows no eval and reaches no origin but the configured service', async ({
     page,
     appUrl,
-    service,
+    publicServiceUrl,
   }) => {
     await page.goto(appUrl);
     const policy = await policyOf(page);
     const sources = [...policy.values()].flat();
     expect([...new Set(sources.filter((s) => /^https?:\/\//.test(s)))]).toEqual([
-      new URL(service.url).origin,
+      new URL(publicServiceUrl).origin,
     ]);
     expect(sources).not.toContain("'unsafe-eval'");
     expect(policy.get('script-src')).toEqual(["'self'", "'wasm-unsafe-eval'", "'report-sample'"]);
@@ -48,7 +48,7 @@ test.describe('content security policy', () => {
       if (name !== 'style-src') expect(list, name).not.toContain("'unsafe-inline'");
     expect(policy.get('style-src-attr')).toEqual(["'none'", "'report-sample'"]);
     expect(policy.get('object-src')).toEqual(["'none'"]);
-    expect(policy.get('connect-src')).toContain(new URL(service.url).origin);
+    expect(policy.get('connect-src')).toContain(new URL(publicServiceUrl).origin);
     // The development pages the browser tests drive run under the very same policy.
     await page.goto(`${appUrl}/gallery.html`);
     expect(await policyOf(page)).toEqual(policy);

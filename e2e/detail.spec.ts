@@ -168,6 +168,7 @@ test.describe('the detail page of a seeded Bagspot', () => {
     service,
   }) => {
     const spot = pick(await londonBagspots(service), roomy);
+    await page.clock.install();
     const quotes = recordQuotes(page);
     const detail = await openDetail(page, appUrl, spot.id);
     await expect(priceText(detail)).toHaveText(/^£\d+\.\d\d$/);
@@ -182,9 +183,8 @@ test.describe('the detail page of a seeded Bagspot', () => {
     expect(quotes.at(-1)).toMatchObject({ bagspot_id: spot.id, bag_count: 3 });
     await expect(detail.getByTestId('date-and-bags-row')).toContainText('3');
     // The banner folds away after its three seconds.
-    await expect(detail.getByTestId('notification-container')).toHaveAttribute('data-open', 'false', {
-      timeout: 6000,
-    });
+    await page.clock.fastForward(3000);
+    await expect(detail.getByTestId('notification-container')).toHaveAttribute('data-open', 'false');
 
     const materialSheets = page.locator('ion-modal[data-sheet-kind="material"]');
     const picker = (

@@ -14,6 +14,10 @@ import { expect, test } from './support/fixtures';
 test.use({ timezoneId: 'Europe/London' });
 
 const QUOTES = '**/v2/quotes';
+/** How long a page opened on another screen's quote waits for it before asking itself. */
+const OPENER_WAIT_MS = 3000;
+/** How long a quote may take before the price reads Unavailable. */
+const QUOTE_WAIT_MS = 10_000;
 const bagsOf = (route: Route) => (route.request().postDataJSON() as { bag_count: number }).bag_count;
 
 test.describe('the detail page’s price when quotes go wrong', () => {
@@ -23,10 +27,13 @@ test.describe('the detail page’s price when quotes go wrong', () => {
     service,
   }) => {
     const spot = pick(await londonBagspots(service), roomy);
+    await page.clock.install();
     await page.route(QUOTES, (route) => route.abort('connectionfailed'));
     const detail = await openDetail(page, appUrl, spot.id);
     await expect(detail.getByTestId('price-box')).toHaveAttribute('aria-busy', 'true');
-    await expect(priceText(detail)).toHaveText('Unavailable', { timeout: 8000 });
+    // The opener's quote never tells; the short wait for it passes.
+    await page.clock.fastForward(OPENER_WAIT_MS);
+    await expect(priceText(detail)).toHaveText('Unavailable');
     // A failure is not a refusal: BOOK stays blue and there is no red banner.
     await expect(detail.getByTestId('book-button')).not.toHaveAttribute('data-refused');
     await expect(detail.getByTestId('notification-container')).toHaveAttribute('data-open', 'false');
@@ -64,6 +71,7 @@ test.describe('the detail page’s price when quotes go wrong', () => {
     service,
   }) => {
     const spot = pick(await londonBagspots(service), roomy);
+    await page.clock.install();
     const detail = await openPricedDetail(page, appUrl, spot.id);
     const stalled: Route[] = [];
     await page.route(QUOTES, (route) => void stalled.push(route));
@@ -71,7 +79,8 @@ test.describe('the detail page’s price when quotes go wrong', () => {
     await expect(detail.getByTestId('price-box')).toHaveAttribute('aria-busy', 'true');
     await expect.poll(() => stalled.length).toBe(1);
     // The ten-second wait runs out.
-    await expect(priceText(detail)).toHaveText('Unavailable', { timeout: 14_000 });
+    await page.clock.fastForward(QUOTE_WAIT_MS);
+    await expect(priceText(detail)).toHaveText('Unavailable');
     await page.unroute(QUOTES);
     await chooseBags(page, detail, 2, 3);
     await expect(priceText(detail)).toHaveText(/^£\d+\.\d\d$/);

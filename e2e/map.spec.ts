@@ -126,6 +126,7 @@ test.describe('the map screen', () => {
     appUrl,
     service,
   }) => {
+    await page.clock.install();
     await openMapScreen(page, appUrl);
     const searches = recordSearches(page);
     const picker = await openSheet(page, 'small', () =>
@@ -151,9 +152,8 @@ test.describe('the map screen', () => {
       params: { bags_count: 3 },
     });
     // The banner folds away again once its three seconds are up.
-    await expect(page.getByTestId('notification-container')).toHaveAttribute('data-open', 'false', {
-      timeout: 6000,
-    });
+    await page.clock.fastForward(3000);
+    await expect(page.getByTestId('notification-container')).toHaveAttribute('data-open', 'false');
   });
 
   test('closing the bag picker without confirming still reloads and shows the banner', async ({

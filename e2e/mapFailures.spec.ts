@@ -34,22 +34,23 @@ test.describe('when the booking service fails', () => {
   test('and stalls for 10 s, the sheet stays usable and the Bagspots show once it answers', async ({
     page,
     appUrl,
+    faults,
   }) => {
-    test.setTimeout(60_000);
-    let held = true;
-    await page.route(/\/v2\/bagspots\?/, async (route) => {
-      if (held) await new Promise((resolve) => setTimeout(resolve, 10_000));
-      held = false;
-      await route.continue();
-    });
+    // The search is held at the proxy; the page's clock passes the 10 s while it is.
+    await page.clock.install();
+    const stall = faults.add({ method: 'GET', path: '/v2/bagspots', fault: 'stall', times: 1 });
     await page.goto(`${appUrl}/gallery.html#/map`);
     await expect(page.getByTestId('map-cover')).toHaveCount(0);
     await expect(page.getByTestId('empty-map-list')).toBeVisible();
+    await expect.poll(() => stall.hits).toBe(1);
+    await page.clock.fastForward(10_000);
     await dragSheet(page, -160);
     await expect.poll(() => sheetState(page)).toBe('full');
     await dragSheet(page, 160);
     await expect.poll(() => sheetState(page)).toBe('partial');
-    await expect(listRows(page).first()).toContainText('London', { timeout: 20_000 });
+    await expect(page.getByTestId('empty-map-list')).toBeVisible();
+    stall.release();
+    await expect(listRows(page).first()).toContainText('London');
     await expect.poll(() => markersDrawn(page)).toBeGreaterThan(0);
   });
 });

@@ -2,13 +2,10 @@ import type { Page } from '@playwright/test';
 import { seriousFindings } from './support/axe';
 import { expect, test } from './support/fixtures';
 import { openSheet } from './support/gallery';
-import { dragSheet, openMapScreen, sheetState } from './support/map';
+import { dragSheet, openMapScreen, sheetSettled, sheetState } from './support/map';
 
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: `.artifacts/screenshots/map-${name}.png` });
-
-/** Waits until the sheet's height animation has ended. */
-const settled = (page: Page) => page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 200)));
 
 for (const scheme of ['light', 'dark'] as const) {
   test.describe(`the map screen in the ${scheme} theme`, () => {
@@ -23,13 +20,13 @@ for (const scheme of ['light', 'dark'] as const) {
       await shot(page, `partial-${scheme}`);
       await dragSheet(page, -160);
       await expect.poll(() => sheetState(page)).toBe('full');
-      await settled(page);
+      await sheetSettled(page);
       expect(await seriousFindings(page)).toEqual([]);
       await shot(page, `full-${scheme}`);
       await dragSheet(page, 160);
       await dragSheet(page, 160);
       await expect.poll(() => sheetState(page)).toBe('closed');
-      await settled(page);
+      await sheetSettled(page);
       await shot(page, `closed-${scheme}`);
     });
 

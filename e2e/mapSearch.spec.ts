@@ -81,10 +81,13 @@ test.describe('the place search', () => {
     appUrl,
   }) => {
     await openMapScreen(page, appUrl);
+    // The answer for "Lo" is held until the one for "Lon" is on screen.
+    let releaseLate!: () => void;
+    const lateHeld = new Promise<void>((resolve) => (releaseLate = resolve));
     let lateAnswered!: () => void;
     const late = new Promise<void>((resolve) => (lateAnswered = resolve));
     await page.route(/\/dev\/places\/autocomplete\?input=Lo$/, async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await lateHeld;
       await route.fulfill({
         json: [{ place_id: 'stale', primary_text: 'Lourdes', secondary_text: 'France' }],
       });
@@ -94,6 +97,7 @@ test.describe('the place search', () => {
     await field(sheet).pressSequentially('Lo');
     await field(sheet).press('n');
     await expect(suggestions(sheet).first()).toContainText('London');
+    releaseLate();
     await late;
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
     await expect(suggestions(sheet).first()).toContainText('London');

@@ -32,11 +32,14 @@ for (const scheme of ['light', 'dark'] as const) {
     consoleErrors,
   }) => {
     await page.emulateMedia({ colorScheme: scheme });
+    await page.clock.install();
     await page.goto(appUrl);
     await expect(page.getByTestId('splash')).toBeVisible();
     await expect(page.locator('html')).toHaveAttribute('data-theme', scheme);
-    // The splash's two seconds and a snack bar's three, with room to spare: nothing may break.
-    await page.waitForTimeout(6500);
+    // The splash's two seconds and a snack bar's three, with room to spare, every timer of them
+    // run in turn: nothing may break.
+    await page.clock.runFor(6500);
+    await expect(page.getByTestId('splash')).toHaveCount(0);
     await expect(page.locator('ion-app')).toBeVisible();
     expect(await page.evaluate(() => document.body.innerText.trim().length)).toBeGreaterThan(0);
     expect(consoleErrors).toEqual([]);

@@ -20,8 +20,8 @@ import {
 type Failure = 'down' | 'refused' | 'garbage' | 'stalled';
 const failures: Failure[] = ['down', 'refused', 'garbage', 'stalled'];
 
-/** A stalled call counts as failed after the app's request time-out (20 s); wait a little longer. */
-const STALL_MS = 30_000;
+/** A stalled call counts as failed once the app's request time-out (20 s) has passed. */
+const REQUEST_LIMIT_MS = 20_000;
 
 /**
  * Makes the service fail `path` the way `failure` says until `heal` is called: unreachable, a 500
@@ -53,6 +53,15 @@ async function breakService(page: Page, path: string, failure: Failure) {
       release();
       released = new Promise<void>((resolve) => (release = resolve));
     },
+    /**
+     * A stalled call's time runs out: once the page has sent it (and so started its time limit),
+     * the page's clock jumps past the limit. Other failures end by themselves once released.
+     */
+    timeOut: async () => {
+      if (failure !== 'stalled') return;
+      await expect.poll(() => stalled.length).toBeGreaterThan(0);
+      await page.clock.fastForward(REQUEST_LIMIT_MS);
+    },
     // A stalled call never reaches the service, also not once the service is back.
     heal: async () => {
       await Promise.all(stalled.map((route) => route.abort().catch(() => undefined)));
@@ -70,6 +79,10 @@ async function expectNothingStored(page: Page): Promise<void> {
 }
 
 test.describe('the service fails', () => {
+  // The page's timers run on a clock the test can move, so a stall's time limit passes at once.
+  test.beforeEach(async ({ page }) => {
+    await page.clock.install();
+  });
   test.afterEach(async ({ page }) => {
     await page.unrouteAll({ behavior: 'ignoreErrors' });
   });
@@ -80,7 +93,6 @@ test.describe('the service fails', () => {
       appUrl,
       service,
     }) => {
-      test.setTimeout(90_000);
       const email = await newCustomer(service);
       await openSignInPage(page, appUrl);
       const selector = await openSelector(page);
@@ -96,7 +108,8 @@ test.describe('the service fails', () => {
         return;
       }
       broken.release();
-      await expect(indicator(page)).toBeHidden({ timeout: STALL_MS });
+      await broken.timeOut();
+      await expect(indicator(page)).toBeHidden();
       await expect(mail.getByRole('textbox', { name: 'Email' })).toHaveValue(email);
       await expectNothingStored(page);
       await broken.heal();
@@ -108,7 +121,6 @@ test.describe('the service fails', () => {
       appUrl,
       service,
     }) => {
-      test.setTimeout(90_000);
       const email = await newCustomer(service);
       await openSignInPage(page, appUrl);
       const pinSheet = await toPinSheet(page, email);
@@ -119,7 +131,8 @@ test.describe('the service fails', () => {
       await pinSheet.getByRole('button', { name: 'Continue' }).click();
       await expect(indicator(page)).toBeVisible();
       broken.release();
-      await expect(banner(page, 'Invalid pin')).toBeVisible({ timeout: STALL_MS });
+      await broken.timeOut();
+      await expect(banner(page, 'Invalid pin')).toBeVisible();
       await expect(indicator(page)).toBeHidden();
       await expect(field).toHaveValue(pin);
       await expectNothingStored(page);
@@ -132,7 +145,6 @@ test.describe('the service fails', () => {
       page,
       appUrl,
     }) => {
-      test.setTimeout(90_000);
       await openSignInPage(page, appUrl);
       const selector = await openSelector(page);
       const mail = await openMailSheet(page, selector);
@@ -146,7 +158,8 @@ test.describe('the service fails', () => {
       await signUp.click();
       await expect(form.getByRole('status', { name: 'Loading' })).toBeVisible();
       broken.release();
-      await expect(form.getByRole('status', { name: 'Loading' })).toBeHidden({ timeout: STALL_MS });
+      await broken.timeOut();
+      await expect(form.getByRole('status', { name: 'Loading' })).toBeHidden();
       if (failure === 'refused') await expect(banner(page, 'Something broke.')).toBeVisible();
       await expect(form.getByRole('textbox', { name: 'First Name' })).toHaveValue('Ines');
       await expect(page.getByTestId('auth-status')).toHaveText('Status: unauthenticated');
@@ -160,7 +173,6 @@ test.describe('the service fails', () => {
       page,
       appUrl,
     }) => {
-      test.setTimeout(90_000);
       await openSignInPage(page, appUrl);
       const selector = await openSelector(page);
       const google = selector.getByRole('button', { name: 'Continue with Google' });
@@ -169,7 +181,8 @@ test.describe('the service fails', () => {
       await tapAndClose(picker, picker.getByRole('button', { name: /demo@example.com/ }));
       await expect(google).toBeDisabled();
       broken.release();
-      await expect(google).toBeEnabled({ timeout: STALL_MS });
+      await broken.timeOut();
+      await expect(google).toBeEnabled();
       await expect(selector).toBeVisible();
       await expectNothingStored(page);
     });

@@ -25,6 +25,9 @@ test.describe('start-up', () => {
   });
 
   test('the splash shows the brand, a spinner and the owner notice', async ({ page, appUrl }) => {
+    // The page's clock stands still, so the splash stays however slowly this test looks at it.
+    await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 1000);
     await page.goto(appUrl);
     const splash = page.getByTestId('splash');
     await expect(splash.getByRole('img', { name: 'Lugora' })).toBeVisible();

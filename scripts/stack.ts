@@ -3,7 +3,6 @@
  * process, so nothing outlives it: shared by `npm start` and the browser tests.
  */
 import { spawnSync } from 'node:child_process';
-import type { Server } from 'node:http';
 import { createServer } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import { serveStatic } from './staticServer';
@@ -27,9 +26,13 @@ export async function freePort(): Promise<number> {
   });
 }
 
-/** The build-time settings that point the app at a service on `servicePort`. */
-export function appEnv(servicePort: number): Record<string, string> {
-  const service = `http://127.0.0.1:${servicePort}`;
+/**
+ * The build-time settings that point the app at a service on `service`: a port on 127.0.0.1, or
+ * an origin such as http://127.0.0.1:8787.
+ */
+export function appEnv(service: number | string): Record<string, string> {
+  if (typeof service === 'number') service = `http://127.0.0.1:${service}`;
+  service = service.replace(/\/+$/, '');
   return {
     VITE_API_BASE_URL: `${service}/v2/`,
     VITE_DEV_SERVICE_URL: `${service}/dev/`,
@@ -70,17 +73,12 @@ export interface Running {
   stop(): Promise<void>;
 }
 
-function closeServer(server: Server): Promise<void> {
-  return new Promise((resolve) => {
-    server.close(() => resolve());
-    server.closeAllConnections();
-  });
-}
-
-/** Serves a built app directory on `port`. */
+/** Serves a built app directory on `port` (0 picks a free one). */
 export async function serveApp(options: { port: number; outDir: string }): Promise<Running> {
   const server = await serveStatic(options.outDir, options.port);
-  return { url: `http://127.0.0.1:${options.port}`, stop: () => closeServer(server) };
+  const address = server.server.address();
+  const port = typeof address === 'object' && address !== null ? address.port : options.port;
+  return { url: `http://127.0.0.1:${port}`, stop: () => server.close() };
 }
 
 /**

@@ -1,71 +1,77 @@
-/** A small static server for a built app, with the single-page fallback to index.html. */
-import { createReadStream, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+/**
+ * The app server: a built app directory served as a site would serve it. Text files go out
+ * compressed from the copies the build wrote beside them (brotli or gzip, as the browser
+ * accepts), build chunks named by their content are cached for good, everything else is
+ * revalidated on each use, and the app's routes get the app's page.
+ */
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { extname, posix, relative, resolve, sep } from 'node:path';
 
-const types: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.txt': 'text/plain; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.webp': 'image/webp',
-  '.ico': 'image/x-icon',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.wasm': 'application/wasm',
-  '.riv': 'application/octet-stream',
-};
+/** Folders the build writes its chunks into (the app's and the development pages'). */
+const CHUNK_DIRS = ['_app', '_dev'];
+/** A build chunk's name: `name-<8 character content hash>.ext`. */
+const HASHED_NAME = /-[\w-]{8}\.[a-z0-9]+$/i;
 
-/** The file a request path names inside `root`, or null when it would leave `root` or is not a file. */
-export function fileFor(root: string, urlPath: string): string | null {
-  let decoded: string;
-  try {
-    decoded = decodeURIComponent(urlPath.split('?')[0]!);
-  } catch {
-    return null;
-  }
-  if (decoded.includes('\0')) return null;
-  const base = resolve(root);
-  const target = resolve(join(base, normalize(decoded)));
-  if (target !== base && !target.startsWith(base + sep)) return null;
-  try {
-    return statSync(target).isFile() ? target : null;
-  } catch {
-    return null;
-  }
+export const IMMUTABLE = 'public, max-age=31536000, immutable';
+export const REVALIDATE = 'no-cache';
+
+/** Whether `file` (relative to the served root, with `/` separators) is a content-named chunk. */
+export function isHashedChunk(file: string): boolean {
+  const [top] = file.split('/');
+  return CHUNK_DIRS.includes(top!) && HASHED_NAME.test(posix.basename(file));
 }
 
-export async function serveStatic(root: string, port: number, host = '127.0.0.1'): Promise<Server> {
-  const index = join(resolve(root), 'index.html');
-  const server = createServer((req, res) => {
-    if (req.method !== 'GET' && req.method !== 'HEAD') {
-      res.writeHead(405, { Allow: 'GET, HEAD' }).end();
-      return;
-    }
-    const path = req.url ?? '/';
-    let file = fileFor(root, path);
-    // Routes of the app have no extension: they all get the app's page.
-    if (file === null && extname(path.split('?')[0]!) === '') file = index;
-    if (file === null) {
-      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
-      return;
-    }
-    res.writeHead(200, {
-      'Content-Type': types[extname(file).toLowerCase()] ?? 'application/octet-stream',
-      'Cache-Control': file === index ? 'no-cache' : 'public, max-age=300',
-    });
-    if (req.method === 'HEAD') res.end();
-    else createReadStream(file).pipe(res);
+/** The path of a served file relative to `root`, without the suffix of a compressed copy. */
+function servedAs(root: string, file: string): string {
+  return relative(root, file)
+    .split(sep)
+    .join('/')
+    .replace(/\.(br|gz)$/, '');
+}
+
+/** Builds the app server for the built app in `root` (not yet listening). */
+export async function buildStaticServer(root: string): Promise<FastifyInstance> {
+  const base = resolve(root);
+  const app = Fastify({ logger: false, forceCloseConnections: true });
+  await app.register(fastifyStatic, {
+    root: base,
+    preCompressed: true,
+    // Caching is set per file below; the library's own default would cache everything a little.
+    cacheControl: false,
+    etag: true,
+    lastModified: true,
+    dotfiles: 'ignore',
+    index: ['index.html'],
+    setHeaders(res, file) {
+      res.setHeader('Cache-Control', isHashedChunk(servedAs(base, file)) ? IMMUTABLE : REVALIDATE);
+      res.setHeader('Vary', 'Accept-Encoding');
+      res.setHeader('X-Content-Type-Options', 'nosniff');
+    },
   });
-  await new Promise<void>((ok, fail) => {
-    server.once('error', fail);
-    server.listen(port, host, () => ok());
+  app.route({
+    method: ['POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+    url: '/*',
+    handler: (_request, reply) => reply.code(405).header('Allow', 'GET, HEAD').send(),
   });
-  return server;
+  app.setNotFoundHandler((request, reply) => {
+    const path = request.url.split('?')[0]!;
+    // Routes of the app have no extension: they all get the app's page. A missing file is a 404.
+    if ((request.method === 'GET' || request.method === 'HEAD') && extname(path) === '') {
+      return reply.sendFile('index.html');
+    }
+    return reply
+      .code(404)
+      .type('text/plain; charset=utf-8')
+      .header('Cache-Control', REVALIDATE)
+      .send('Not found');
+  });
+  return app;
+}
+
+/** Serves the built app in `root` on `host:port` (0 picks a free port). */
+export async function serveStatic(root: string, port: number, host = '127.0.0.1'): Promise<FastifyInstance> {
+  const app = await buildStaticServer(root);
+  await app.listen({ port, host });
+  return app;
 }

@@ -42,6 +42,13 @@ export async function screenPoint(
   };
 }
 
+/** Waits until the sheet's slide to its new height has ended. */
+export async function sheetSettled(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.getByTestId('map-sheet').evaluate((sheet) => sheet.getAnimations().length))
+    .toBe(0);
+}
+
 /** The sheet's height state. */
 export function sheetState(page: Page): Promise<string | null> {
   return page.getByTestId('map-sheet').getAttribute('data-state');
@@ -53,6 +60,9 @@ export function sheetState(page: Page): Promise<string | null> {
  * speed the sheet sees.
  */
 export async function dragSheet(page: Page, dy: number): Promise<void> {
+  // Measured mid-slide, the handle would be found where the sheet no longer is (on a slow
+  // machine the finger would then land on the map).
+  await sheetSettled(page);
   const handle = (await page.getByTestId('sheet-handle').boundingBox())!;
   const x = handle.x + handle.width / 2;
   const y = handle.y + 8;
