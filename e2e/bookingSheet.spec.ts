@@ -262,5 +262,7 @@ test('a booking card’s information button opens the location sheet with the fu
   await expect(vendor.getByRole('heading', { level: 2 })).toHaveText(name);
   const facts = vendor.getByRole('region', { name: 'Bagspots Details' }).getByTestId('detail-row');
   await expect(facts.last()).toHaveText(`Address${address}`);
-  await expect(vendor.getByRole('heading', { name: 'Upcoming Holidays' })).toBeVisible();
+  // The holidays heading stands over holidays only.
+  const holidays = await vendor.getByTestId('opening-exception').count();
+  await expect(vendor.getByRole('heading', { name: 'Upcoming Holidays' })).toHaveCount(holidays > 0 ? 1 : 0);
 });

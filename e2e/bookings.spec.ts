@@ -3,6 +3,8 @@ import { seriousFindings } from './support/axe';
 import { bookToCheckout, openCheckoutPage } from './support/booking';
 import { expect, test } from './support/fixtures';
 import { openSheet } from './support/gallery';
+import { expectTab, onboardingAlreadyShown, openHome, tabButton } from './support/home';
+import { continueWith, newCustomer, openMailSheet, pinAfter, pinCount } from './support/signIn';
 
 async function openBookings(page: Page, appUrl: string, query = ''): Promise<void> {
   await page.goto(`${appUrl}/gallery.html#/dev/bookings${query === '' ? '' : `?${query}`}`);
@@ -33,7 +35,10 @@ async function pullToRefresh(page: Page): Promise<void> {
 }
 
 for (const scheme of ['light', 'dark'] as const) {
-  test(`a fresh account sees the empty state on both tabs, ${scheme}`, async ({ page, appUrl }) => {
+  test(`a fresh account sees the empty state on both tabs, each saying what it lacks, ${scheme}`, async ({
+    page,
+    appUrl,
+  }) => {
     await page.emulateMedia({ colorScheme: scheme });
     await openBookings(page, appUrl);
     await expect(activePage(page).getByRole('heading', { name: 'Nothing here yet!' })).toBeVisible();
@@ -41,7 +46,8 @@ for (const scheme of ['light', 'dark'] as const) {
     expect(await seriousFindings(page)).toEqual([]);
     await page.screenshot({ path: `.artifacts/screenshots/bookings-empty-active-${scheme}.png` });
     await showHistory(page);
-    await expect(historyPage(page).getByText('You currently don’t have any active bookings.')).toBeVisible();
+    await expect(historyPage(page).getByText('You don’t have any past bookings yet.')).toBeVisible();
+    await expect(historyPage(page).getByText('You currently don’t have any active bookings.')).toHaveCount(0);
     await page.screenshot({ path: `.artifacts/screenshots/bookings-empty-history-${scheme}.png` });
   });
 
@@ -183,3 +189,48 @@ test("a ticket's address row opens the external map at the location", async ({ p
   expect(opened.url()).toMatch(/\/maps\/search\/\?api=1&query=-?\d+(\.\d+)?,-?\d+(\.\d+)?$/);
   await opened.close();
 });
+
+for (const scheme of ['light', 'dark'] as const) {
+  test(`signed out, the bookings tab offers the sign-in and the way to a Bagspot, ${scheme}`, async ({
+    page,
+    appUrl,
+    service,
+  }) => {
+    await page.emulateMedia({ colorScheme: scheme });
+    await onboardingAlreadyShown(page);
+    await openHome(page, appUrl);
+    await tabButton(page, 'bookings').click();
+    await expectTab(page, 'bookings');
+    const active = activePage(page);
+    await expect(active.getByRole('heading', { name: 'Nothing here yet!' })).toBeVisible();
+    await expect(
+      active.getByText('Sign in to see your bookings here, or find a Bagspot near you.'),
+    ).toBeVisible();
+    await page.evaluate(() => document.fonts.ready);
+    expect(await seriousFindings(page)).toEqual([]);
+    await page.screenshot({ path: `.artifacts/screenshots/bookings-signed-out-${scheme}.png` });
+
+    // The way to a Bagspot: the map tab.
+    await active.getByRole('button', { name: 'Find a Bagspot' }).click();
+    await expectTab(page, 'map');
+    await expect(page.getByTestId('bagspot-row').first()).toBeVisible();
+
+    // Login opens the sign-in selector the account tab's Login row opens; once signed in, the
+    // tab shows the account's bookings.
+    await tabButton(page, 'bookings').click();
+    await expectTab(page, 'bookings');
+    const selector = await openSheet(page, 'presentation', () =>
+      active.getByRole('button', { name: 'Login' }).click(),
+    );
+    await expect(selector.getByRole('heading', { name: 'Lugora Account' })).toBeVisible();
+    const email = await newCustomer(service, 'tab');
+    const mail = await openMailSheet(page, selector);
+    const sent = await pinCount(service, email);
+    const pin = await continueWith(page, mail, email, 'Pin');
+    await pin.getByRole('textbox', { name: 'Pin' }).fill(await pinAfter(service, email, sent));
+    await pin.getByRole('button', { name: 'Continue' }).click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(active.getByText('You currently don’t have any active bookings.')).toBeVisible();
+    await expect(active.getByRole('button', { name: 'Login' })).toHaveCount(0);
+  });
+}

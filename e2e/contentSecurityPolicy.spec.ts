@@ -134,7 +134,10 @@ test.describe('content security policy', () => {
       await frame.getByRole('button', { name: 'Approve' }).click();
       await expect(page.getByTestId('snackbar').filter({ hasText: 'Payment was successful!' })).toBeVisible();
       expect(policyViolations, 'the PayPal stand-in').toEqual([]);
-      expect(consoleErrors).toEqual([]);
+      // The browser logs every refused request; a quote refused because the location is closed at
+      // the default times (late at night) is an answer the detail page shows, not a fault.
+      const refusedQuote = /^Failed to load resource: .* 409 \(Conflict\) \(.*\/v2\/quotes\)$/;
+      expect(consoleErrors.filter((e) => !refusedQuote.test(e))).toEqual([]);
     });
   }
 });

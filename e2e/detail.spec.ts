@@ -119,19 +119,24 @@ test.describe('the detail page of a seeded Bagspot', () => {
     });
   }
 
-  test('a 24/7 Bagspot without hours shows the 24/7 chip, no hours list and still its holidays header', async ({
+  test('a 24/7 Bagspot without hours or holidays shows the 24/7 chip and no heading over either', async ({
     page,
     appUrl,
     service,
   }) => {
     const spot = pick(
       await londonBagspots(service),
-      (b) => b.open_twentyfour_seven === true && b.opening_hours.length === 0,
+      (b) =>
+        b.open_twentyfour_seven === true &&
+        b.opening_hours.length === 0 &&
+        b.opening_hours_exceptions.length === 0,
     );
     const detail = await openDetail(page, appUrl, spot.id);
     await expect(detail.getByTestId('opening-chip')).toHaveText('24/7');
+    await expect(detail.getByRole('heading', { name: 'Bagspots Details' })).toBeVisible();
     await expect(detail.getByTestId('opening-hours')).toHaveCount(0);
-    await expect(detail.getByRole('heading', { name: 'Upcoming Holidays' })).toBeVisible();
+    await expect(detail.getByRole('heading', { name: 'Openings Hours' })).toHaveCount(0);
+    await expect(detail.getByRole('heading', { name: 'Upcoming Holidays' })).toHaveCount(0);
   });
 
   test('a photo that cannot be loaded leaves an error icon in a box of the same size', async ({

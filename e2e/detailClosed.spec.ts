@@ -199,7 +199,7 @@ for (const scheme of ['light', 'dark'] as const) {
       const detail = await openDetail(page, appUrl, spot.id);
       const banner = detail.getByTestId('notification-container');
       await expect(banner).toHaveText(message);
-      await expect(priceText(detail)).toHaveText('Unavailable');
+      await expect(priceText(detail)).toHaveText('Nicht verfügbar');
       await expect(detail.getByTestId('closed-at-times')).toHaveCount(0);
       expect(
         await banner

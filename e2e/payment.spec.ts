@@ -31,6 +31,7 @@ for (const scheme of ['light', 'dark'] as const) {
     page,
     appUrl,
     service,
+    serviceDb,
   }) => {
     await page.emulateMedia({ colorScheme: scheme });
     await openCheckoutPage(page, appUrl, 'layers=3');
@@ -56,6 +57,12 @@ for (const scheme of ['light', 'dark'] as const) {
     expect(amount).toMatch(/^\d+\.\d\d$/);
     expect(events.find((e) => e.name === 'enter_payment_gateway')!.params).toEqual({
       payment_gateway: 'stripe',
+    });
+    // The service holds the booking as paid, by a card payment of the amount charged.
+    const [payment] = serviceDb.payments();
+    expect(payment).toMatchObject({ provider: 'card', amount: Math.round(Number(amount) * 100) });
+    expect(serviceDb.bookings().find((b) => b.id === payment!.booking_id)).toMatchObject({
+      payment_status: 'paid',
     });
   });
 }

@@ -122,6 +122,23 @@ test('notifications switched off stay off after a restart; a sign-out brings the
   await expect(notificationSwitch(page)).toBeChecked();
 });
 
+test('on the language screen the whole Language row opens the picker, as EDIT does', async ({
+  page,
+  appUrl,
+}) => {
+  await openSettings(page, appUrl);
+  await page.getByRole('button', { name: 'Language' }).click();
+  await expect(page).toHaveURL(/\/language$/);
+  const row = shownPage(page).getByRole('button', { name: 'Language English' });
+  // A tap at the row's start, far from the EDIT button and the language's name.
+  const picker = await openSheet(page, 'small', () => row.click({ position: { x: 24, y: 22 } }));
+  await expect(picker.getByRole('radiogroup', { name: 'Language' })).toBeVisible();
+  await picker.getByRole('radio', { name: 'German' }).click();
+  // The sheet stays open; beneath it the row names the new language in it.
+  await expect(picker.getByRole('heading', { name: 'Sprache' })).toBeVisible();
+  await expect(shownPage(page).locator('.settings-tile')).toHaveText(/Sprache\s*Deutsch/);
+});
+
 test('the version row copies its text and says so', async ({ page, appUrl, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await openSettings(page, appUrl);

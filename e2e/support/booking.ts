@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect } from './fixtures';
 import { openSheet } from './gallery';
+import { onboardingAlreadyShown, openHome } from './home';
 
 /** Switches the browser build's Google Pay stand-in for the pages this test loads. */
 export async function setGooglePaySupport(page: Page, supported: boolean): Promise<void> {
@@ -42,4 +43,21 @@ export async function sheetKinds(page: Page): Promise<string[]> {
 /** Waits until Ionic has finished putting every sheet away but `remaining`. */
 export async function expectSheetCount(page: Page, remaining: number): Promise<void> {
   await expect(page.locator('ion-modal[data-sheet-kind]')).toHaveCount(remaining, { timeout: 15_000 });
+}
+
+/**
+ * A fresh traveller, signed in on the app, with one booking for tomorrow made on the checkout
+ * page with the free-stay coupon (nothing to pay). The app is started once before, so that it
+ * keeps this sign-in as one of the running build's.
+ */
+export async function travellerWithABooking(page: Page, appUrl: string): Promise<void> {
+  await onboardingAlreadyShown(page);
+  await openHome(page, appUrl);
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.app_version')))
+    .not.toBeNull();
+  await openCheckoutPage(page, appUrl, 'coupon=FREESTAY');
+  await bookButton(page).click();
+  await expect(page.getByTestId('snackbar')).toContainText('Payment was successful!');
+  await openHome(page, appUrl);
 }

@@ -97,16 +97,19 @@ describe('S', () => {
   });
 
   it.each([
-    ['en', 'Coupon SUMMER active!'],
-    ['de', 'Coupon SUMMER aktiviert!'],
-    ['es', 'Coupon SUMMER active!'],
-    ['fr', 'Coupon SUMMER active!'],
-    ['it', 'Coupon SUMMER active!'],
-  ])('places the coupon code in the %s confirmation', async (language, expected) => {
-    const s = await S.load(appLocale(language));
-    expect(s.addedCoupon('SUMMER')).toBe(expected);
-    expect(s.lugoraAccount).toBe('Lugora Account');
-  });
+    ['en', 'Coupon SUMMER active!', 'Lugora Account'],
+    ['de', 'Coupon SUMMER aktiviert!', 'Lugora-Konto'],
+    ['es', 'Coupon SUMMER active!', 'Cuenta de Lugora'],
+    ['fr', 'Coupon SUMMER active!', 'Compte Lugora'],
+    ['it', 'Coupon SUMMER active!', 'Account Lugora'],
+  ])(
+    'places the coupon code in the %s confirmation and names the account',
+    async (language, coupon, account) => {
+      const s = await S.load(appLocale(language));
+      expect(s.addedCoupon('SUMMER')).toBe(coupon);
+      expect(s.lugoraAccount).toBe(account);
+    },
+  );
 
   it.each([
     [appLocale('de', 'CH'), 'de_CH'],

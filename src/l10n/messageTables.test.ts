@@ -26,10 +26,6 @@ function text(table: MessageLookup, key: string): string | undefined {
 
 // Texts that are rightly the same as the English one. Everything else must be translated.
 const sameAsEnglish: Record<string, readonly Translated[]> = {
-  // Kept in English in every language on purpose.
-  lugoraAccount: languages,
-  noBagspot: languages,
-  noBagspotDescription: languages,
   // Same sign, acronym or brand everywhere.
   twntyFourSeven: languages,
   cvc: languages,
@@ -54,12 +50,15 @@ const sameAsEnglish: Record<string, readonly Translated[]> = {
   notifications: ['fr'],
   distance: ['fr'],
   date: ['fr'],
+  name: ['de'],
+  version: ['de', 'fr'],
+  no: ['es', 'it'],
 };
 
 describe('message tables', () => {
-  it('lists 185 distinct keys, 164 of them read through S', () => {
-    expect(new Set(messageKeys).size).toBe(185);
-    expect(accessorKeys).toHaveLength(164);
+  it('lists 201 distinct keys, 180 of them read through S', () => {
+    expect(new Set(messageKeys).size).toBe(201);
+    expect(accessorKeys).toHaveLength(180);
     expect(unreadKeys).toHaveLength(21);
   });
 
@@ -73,7 +72,7 @@ describe('message tables', () => {
     expect(table.localeName).toBe(language);
     const expected = messageKeys.filter((key) => language !== 'de' || key !== 'choosePaymentDescription');
     expect([...table.keys].sort()).toEqual([...expected].sort());
-    expect(table.keys).toHaveLength(language === 'de' ? 184 : 185);
+    expect(table.keys).toHaveLength(language === 'de' ? 200 : 201);
   });
 
   it.each(languages)('%s translates every text that has a word of its own', (language) => {

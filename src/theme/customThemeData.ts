@@ -14,6 +14,7 @@ export const colorNames = [
   'labelColor',
   'primaryColor',
   'inverseLabelColor',
+  'onPrimaryColor',
   'iconColor',
   'pickerBorderColor',
   'timeTextColor',
@@ -76,6 +77,7 @@ const lightPalette: Palette = {
   labelColor: '#000000',
   primaryColor: '#1570EF',
   inverseLabelColor: '#FFFFFF',
+  onPrimaryColor: '#FFFFFF',
   iconColor: '#000000',
   pickerBorderColor: '#D0D5DD',
   timeTextColor: '#424242',
@@ -94,6 +96,9 @@ const darkPalette: Palette = {
   labelColor: '#FFFFFF',
   primaryColor: '#1570EF',
   inverseLabelColor: '#000000',
+  // Labels and icons on a brand-blue (or danger) fill: white in both themes, where the inverse
+  // label colour turns black in the dark one.
+  onPrimaryColor: '#FFFFFF',
   iconColor: '#FFFFFF',
   pickerBorderColor: '#475467',
   timeTextColor: '#FFFFFF',
@@ -192,6 +197,9 @@ export class CustomThemeData {
   }
   get inverseLabelColor(): string {
     return this.colors.inverseLabelColor;
+  }
+  get onPrimaryColor(): string {
+    return this.colors.onPrimaryColor;
   }
   get iconColor(): string {
     return this.colors.iconColor;

@@ -48,6 +48,20 @@ describe('the generated theme style sheet', () => {
     }
   });
 
+  it('draws everything on the brand-blue fill in its content colour, white in both themes', () => {
+    const rule = declarations(css, '.on-primary');
+    expect(rule.get('color')).toBe('var(--c-onPrimaryColor)');
+    for (const name of textStyleNames)
+      expect(rule.get(`--ts-${name}-color`), name).toBe('var(--c-onPrimaryColor)');
+    expect([customLightTheme().onPrimaryColor, customDarkTheme().onPrimaryColor]).toEqual([
+      '#FFFFFF',
+      '#FFFFFF',
+    ]);
+    // The inverse label colour stays the ticket's and the other inverse fills' own.
+    expect(customDarkTheme().inverseLabelColor).toBe('#000000');
+    expect(declarations(css, ':root.dark').get('--ion-color-primary-contrast')).toBe('#FFFFFF');
+  });
+
   it('serves both SF families from the Inter files', () => {
     for (const family of ['SFProText', 'SFProDisplay']) {
       for (const weight of [300, 400, 600, 700]) {

@@ -15,6 +15,8 @@ import { fontFaceCss } from './fonts';
  * - every colour as `--c-<colourName>` (and `--c-<colourName>-rgb`), switched by the `dark`
  *   class on the document element;
  * - every text style as the class `ts-<styleName>`, its colour through `--ts-<styleName>-color`;
+ * - the class `on-primary` for whatever is drawn on a brand-blue fill (buttons, pills, chips, the
+ *   selected segment and tab): its text, in whichever style, and its icons take `onPrimaryColor`;
  * - Ionic's own variables mapped from the palette.
  */
 
@@ -72,9 +74,9 @@ function paletteDeclarations(theme: CustomThemeData, toolkit: ToolkitTheme): str
     `--ion-tab-bar-background: ${c.backgroundColor};`,
     `--ion-card-background: ${c.secondaryBackgroundColor};`,
     `--ion-placeholder-color: ${c.secondaryLabelColor};`,
-    ...ionicColor('primary', c.primaryColor, '#FFFFFF'),
+    ...ionicColor('primary', c.primaryColor, c.onPrimaryColor),
     ...ionicColor('success', c.successColor, c.inverseLabelColor),
-    ...ionicColor('danger', c.dangerColor, '#FFFFFF'),
+    ...ionicColor('danger', c.dangerColor, c.onPrimaryColor),
     ...ionicColor('medium', c.secondaryLabelColor, c.inverseLabelColor),
     ...ionicColor('light', c.secondaryBackgroundColor, c.labelColor),
   );
@@ -100,6 +102,14 @@ function textStyleRules(theme: CustomThemeData): string[] {
 
 const block = (selector: string, lines: string[]) => `${selector} {\n  ${lines.join('\n  ')}\n}`;
 
+/** Content on the brand-blue fill: one colour for the text of every style and for the icons. */
+function onPrimaryRule(): string {
+  return block('.on-primary', [
+    'color: var(--c-onPrimaryColor);',
+    ...textStyleNames.map((name) => `--ts-${name}-color: var(--c-onPrimaryColor);`),
+  ]);
+}
+
 /** The whole generated style sheet. */
 export function themeCssText(): string {
   return [
@@ -107,6 +117,7 @@ export function themeCssText(): string {
     block(':root', paletteDeclarations(customLightTheme(), lightToolkitTheme)),
     block(':root.dark', paletteDeclarations(customDarkTheme(), darkToolkitTheme)),
     ...textStyleRules(customLightTheme()),
+    onPrimaryRule(),
   ].join('\n');
 }
 

@@ -1,5 +1,8 @@
-import { describe, expect, it } from 'vitest';
-import { allInCaps, inCaps, isSameDate, mapIndexed, toFormattedDistance } from './formatting';
+import { afterEach, describe, expect, it } from 'vitest';
+import { setDefaultLocaleName } from '@/l10n/defaultLocale';
+import { allInCaps, inCaps, isSameDate, mapIndexed, toDecimalText, toFormattedDistance } from './formatting';
+
+afterEach(() => setDefaultLocaleName(null));
 
 describe('toFormattedDistance', () => {
   it.each([
@@ -12,6 +15,31 @@ describe('toFormattedDistance', () => {
     [Number.NaN, ''],
   ])('%s metres -> %j', (metres, text) => {
     expect(toFormattedDistance(metres)).toBe(text);
+  });
+
+  it.each([
+    ['de', 180, '0,18 km'],
+    ['de', 1_234_567, '1.234,57 km'],
+    ['fr', 180, '0,18 km'],
+    ['it', 15_678, '15,68 km'],
+    ['en', 1_234_567, '1,234.57 km'],
+  ])('in %s, %s metres -> %j', (locale, metres, text) => {
+    setDefaultLocaleName(locale);
+    expect(toFormattedDistance(metres)).toBe(text);
+  });
+});
+
+describe('toDecimalText', () => {
+  it.each([
+    [null, 4, '4.0'],
+    [null, 4.5, '4.5'],
+    [null, 4.123, '4.123'],
+    ['de', 4, '4,0'],
+    ['de', 4.7, '4,7'],
+    ['es', 3.25, '3,25'],
+  ])('in %s, %s -> %j', (locale, value, text) => {
+    setDefaultLocaleName(locale);
+    expect(toDecimalText(value)).toBe(text);
   });
 });
 

@@ -1,4 +1,5 @@
-import { useId, type InputHTMLAttributes, type Ref } from 'react';
+import { useId, useImperativeHandle, useRef, type InputHTMLAttributes, type Ref } from 'react';
+import { useFocusWhenPresented } from '../sheets/useFocusWhenPresented';
 import './EditableTextfield.css';
 
 /** Which on-screen keyboard a field asks for. */
@@ -62,10 +63,13 @@ export function EditableTextfield({
   validator?: (text: string) => string | null;
   autoCapitalize?: 'none' | 'words' | 'sentences';
   name?: string;
-  /** Takes the focus (and so the keyboard) when it appears. */
+  /** Takes the focus (and so the keyboard) when it appears, in a sheet once the sheet is up. */
   autoFocus?: boolean;
 }) {
   const id = useId();
+  const own = useRef<HTMLInputElement>(null);
+  useImperativeHandle(inputRef, () => own.current!, []);
+  useFocusWhenPresented(own, autoFocus);
   const error = validator?.(value) ?? null;
   const errorId = `${id}-error`;
   const kind = keyboards[keyboard];
@@ -73,10 +77,9 @@ export function EditableTextfield({
     <div className={error === null ? 'editable-field' : 'editable-field editable-field--invalid'}>
       <div className="editable-field__box">
         <input
-          ref={inputRef}
+          ref={own}
           id={id}
           name={name}
-          autoFocus={autoFocus}
           className="editable-field__input ts-headline"
           {...kind}
           autoCapitalize={autoCapitalize ?? kind.autoCapitalize}

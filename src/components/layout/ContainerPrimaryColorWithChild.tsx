@@ -20,10 +20,13 @@ export function ContainerPrimaryColorWithChild({
   label?: string;
 }) {
   const style = { backgroundColor: cssColor(color) };
+  // On the brand blue the content takes its colour; on another fill (a greyed-out button) the
+  // inverse label colour of the text styles it is given.
+  const className = color === 'primaryColor' ? 'primary-pill on-primary' : 'primary-pill';
   const content = <ScaleDown>{children}</ScaleDown>;
   if (onTap === undefined) {
     return (
-      <div className="primary-pill" style={style}>
+      <div className={className} style={style}>
         {content}
       </div>
     );
@@ -31,7 +34,7 @@ export function ContainerPrimaryColorWithChild({
   return (
     <button
       type="button"
-      className="plain-button primary-pill"
+      className={`plain-button hit-area ${className}`}
       style={style}
       onClick={onTap}
       aria-label={label}

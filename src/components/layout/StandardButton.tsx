@@ -3,7 +3,10 @@ import { cssColor } from '@/theme/cssColor';
 import type { ColorName } from '@/theme/customThemeData';
 import './layout.css';
 
-/** A full-width button filled with `color`; a tap anywhere on it runs `onTap`. */
+/**
+ * A full-width button filled with `color`; a tap anywhere on it runs `onTap`. Its label and icon
+ * are drawn in the content colour of the brand-blue fill, whichever fill it has.
+ */
 export function StandardButton({
   onTap,
   color = 'primaryColor',
@@ -21,7 +24,7 @@ export function StandardButton({
   return (
     <button
       type="button"
-      className="plain-button standard-button"
+      className="plain-button standard-button on-primary"
       style={{ backgroundColor: cssColor(color) }}
       onClick={onTap}
       disabled={disabled}

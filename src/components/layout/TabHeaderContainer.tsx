@@ -15,7 +15,7 @@ export function TabHeaderContainer({
   selected: boolean;
 }) {
   return (
-    <span className={selected ? 'tab-header tab-header--selected' : 'tab-header'}>
+    <span className={selected ? 'tab-header tab-header--selected on-primary' : 'tab-header'}>
       {icon !== '' && <SvgIcon icon={icon} size={20} />}
       <span className={selected ? 'ts-subheadBoldInverse' : 'ts-subheadBold'}>{text}</span>
     </span>

@@ -47,7 +47,7 @@ export function ContainerSmallWithIcon({
   label: string;
 }) {
   return (
-    <button type="button" className="plain-button icon-tile" onClick={onTap} aria-label={label}>
+    <button type="button" className="plain-button icon-tile hit-area" onClick={onTap} aria-label={label}>
       <BadgeWithSvg icon={icon} badge={badge} />
     </button>
   );

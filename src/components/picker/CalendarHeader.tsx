@@ -1,3 +1,4 @@
+import { useS } from '@/l10n/LocalizationScope';
 import { SvgIcon } from '../icons/SvgIcon';
 import './picker.css';
 
@@ -6,8 +7,8 @@ export function CalendarHeader({
   onNext,
   onPrevious,
   label,
-  previousLabel = 'Previous month',
-  nextLabel = 'Next month',
+  previousLabel,
+  nextLabel,
 }: {
   onNext: () => void;
   onPrevious: () => void;
@@ -15,13 +16,14 @@ export function CalendarHeader({
   previousLabel?: string;
   nextLabel?: string;
 }) {
+  const s = useS();
   return (
     <div className="calendar-header">
       <button
         type="button"
         className="plain-button calendar-header__chevron"
         onClick={onPrevious}
-        aria-label={previousLabel}
+        aria-label={previousLabel ?? s.previousMonth}
       >
         <SvgIcon
           icon="assets/icons/glyphsPrimaryChevron.svg"
@@ -36,7 +38,7 @@ export function CalendarHeader({
         type="button"
         className="plain-button calendar-header__chevron"
         onClick={onNext}
-        aria-label={nextLabel}
+        aria-label={nextLabel ?? s.nextMonth}
       >
         <SvgIcon icon="assets/icons/glyphsPrimaryChevron.svg" size={24} />
       </button>

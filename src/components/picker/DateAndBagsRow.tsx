@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
+import { useDateLocale } from '@/state/useDateLocale';
 import { useS } from '@/l10n/LocalizationScope';
-import { formattingLocale } from '@/l10n/defaultLocale';
 import type { StowProvider } from '@/state/stowProvider';
 import { useNotifier } from '@/state/useNotifier';
+import { formatDayMonth } from '@/util/bookingDates';
 import { isSameDate } from '@/util/formatting';
 import { BlinkSvg } from '../blink/BlinkSvg';
 import { BlinkText } from '../blink/BlinkText';
@@ -12,10 +13,15 @@ import './DateAndBagsRow.css';
 const dropOffIcon = 'assets/icons/glyphsOldDrop.svg';
 const bagIcon = 'assets/icons/glyphsPrimaryLuggage.svg';
 
-/** "Today" for a drop-off today, else the drop-off's month and day in the interface language. */
-export function dropOffText(dropOff: Date, today: string, now: Date = new Date(Date.now())): string {
+/** "Today" for a drop-off today, else the drop-off's day and month as every screen writes them. */
+export function dropOffText(
+  dropOff: Date,
+  today: string,
+  locale: string,
+  now: Date = new Date(Date.now()),
+): string {
   if (isSameDate(dropOff, now)) return today;
-  return new Intl.DateTimeFormat(formattingLocale(), { month: 'numeric', day: 'numeric' }).format(dropOff);
+  return formatDayMonth(dropOff, locale);
 }
 
 /**
@@ -24,6 +30,7 @@ export function dropOffText(dropOff: Date, today: string, now: Date = new Date(D
  */
 export function DateAndBagsRow({ stow, trailing }: { stow: StowProvider; trailing?: ReactNode }) {
   const s = useS();
+  const locale = useDateLocale();
   useNotifier(stow);
   const count = String(stow.bagCount);
   return (
@@ -33,7 +40,7 @@ export function DateAndBagsRow({ stow, trailing }: { stow: StowProvider; trailin
       ) : (
         <SvgIcon icon={dropOffIcon} size={20} color="var(--c-labelColor)" />
       )}
-      <span className="date-bags-row__date ts-subheadBold">{dropOffText(stow.dropOff, s.today)}</span>
+      <span className="date-bags-row__date ts-subheadBold">{dropOffText(stow.dropOff, s.today, locale)}</span>
       <span className="date-bags-row__dot" aria-hidden />
       {stow.blinkBags ? (
         <>

@@ -1,4 +1,6 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
+import { useS } from '@/l10n/LocalizationScope';
+import type { S } from '@/l10n/S';
 import { TimeslotType } from '@/model/timeslotModel';
 import type { StowProvider } from '@/state/stowProvider';
 import { useNotifier } from '@/state/useNotifier';
@@ -7,11 +9,10 @@ import { Wheel, type WheelHandle } from '../wheel/Wheel';
 import { PickerFlow } from './pickerFlow';
 import './picker.css';
 
-/** The wheel pop-up's own texts, the same in every language. */
-const titles: Record<TimeslotType, string> = {
-  [TimeslotType.checkIn]: 'Check-in time',
-  [TimeslotType.checkOut]: 'Check-out time',
-};
+/** The pop-up's title: the box it was opened from. */
+function titleOf(s: S, type: TimeslotType): string {
+  return type === TimeslotType.checkIn ? s.check_in_time : s.check_out_time;
+}
 
 export const hourItemExtent = 45;
 
@@ -29,10 +30,12 @@ export function HourWheelPopup({
   type: TimeslotType;
   close: (confirmed?: boolean) => void;
 }) {
+  const s = useS();
+  const title = titleOf(s, type);
   useNotifier(stow);
   const wheel = useRef<WheelHandle>(null);
   const slots = PickerFlow.slots(stow, type);
-  useSheetTitle(titles[type]);
+  useSheetTitle(title);
 
   useEffect(() => {
     const detach = stow.attachWheelController({
@@ -52,9 +55,13 @@ export function HourWheelPopup({
   return (
     <div className="hour-popup" data-testid={`hour-popup-${type}`}>
       <div className="hour-popup__header">
-        <h2 className="hour-popup__title ts-headline">{titles[type]}</h2>
-        <button type="button" className="plain-button hour-popup__done ts-headlinePrimary" onClick={onDone}>
-          Done
+        <h2 className="hour-popup__title ts-headline">{title}</h2>
+        <button
+          type="button"
+          className="plain-button hour-popup__done hit-area ts-headlinePrimary"
+          onClick={onDone}
+        >
+          {s.done}
         </button>
       </div>
       <Wheel
@@ -64,7 +71,7 @@ export function HourWheelPopup({
         itemExtent={hourItemExtent}
         diameterRatio={1.3}
         magnification={1.1}
-        label={titles[type]}
+        label={title}
         valueText={(i) => slots[i]?.shortLabel.toLowerCase() ?? ''}
         testId={`hour-wheel-${type}`}
         className="hour-popup__wheel"

@@ -1,6 +1,7 @@
 import { toastController } from '@ionic/core/components';
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import { useEffect } from 'react';
+import { cssColor } from '@/theme/cssColor';
 import { debugLog } from '@/util/debugLog';
 import { snackBarStore as defaultStore, type SnackBar, type SnackBarStore } from './snackBarStore';
 
@@ -52,6 +53,8 @@ class SnackBarPresenter {
       htmlAttributes: { 'data-testid': 'snackbar' },
     });
     toast.style.setProperty('--background', bar.background);
+    // On the brand blue the text and icon take its content colour, on the other fills the inverse one.
+    if (bar.background === cssColor('primaryColor')) toast.classList.add('lugora-snackbar--on-primary');
     void toast.onDidDismiss().then(() => this.store.hidden(bar.id));
     // A newer bar arrived while this one was being made: it never shows.
     if (this.shownId !== bar.id) {

@@ -3,6 +3,12 @@ import { topOverlay } from './topOverlay';
 /** Ionic's priority of overlays in its back-button event (above the navigation's). */
 export const OVERLAY_BACK_PRIORITY = 100;
 
+/**
+ * The priority of the app's own screens (the home page, a web page above it): above Ionic's
+ * navigation (0), which only steps back in the browser's history, and below the overlays.
+ */
+export const SCREEN_BACK_PRIORITY = 1;
+
 /** Ionic's back-button event: handlers register by priority, and only the highest runs. */
 export type BackButtonEvent = CustomEvent<{
   register(priority: number, handler: (processNextHandler: () => void) => Promise<void> | void): void;

@@ -84,14 +84,14 @@ export function buildGermanMessages(): MessageLookup {
     login: 'Anmelden',
     logout: 'Abmelden',
     london: 'London',
-    lugoraAccount: 'Lugora Account',
+    lugoraAccount: 'Lugora-Konto',
     lugoraAccountDescription:
       'Um ein Konto zu erstellen oder dich bei einem bestehenden anzumelden, wähle eine der folgenden Möglichkeiten.',
     map: 'Karte',
     mapUpdateInformation: 'Die Verfügbarkeit der Bagspots wurde an deine Auswahl angepasst.',
     newYork: 'New York',
-    noBagspot: 'No Bagspots',
-    noBagspotDescription: 'It seems that there are no Bagspots at your selected location.',
+    noBagspot: 'Keine Bagspots',
+    noBagspotDescription: 'An deinem gewählten Ort gibt es anscheinend keine Bagspots.',
     noThanks: 'Nein, danke',
     notifications: 'Benachrichtigungen',
     open: 'Geöffnet',
@@ -205,5 +205,26 @@ export function buildGermanMessages(): MessageLookup {
     bookingCollected: 'Abgeholt',
     ticketQrCode: (number: string) => `QR-Code der Buchungsnummer ${number}`,
     ticketQrHint: 'Zeige diesen Code im Bagspot, wenn du dein Gepäck abgibst und abholst.',
+    // Screen texts that were fixed English before: the picker's wheel and month buttons, the exit
+    // question, the profile rows and note, the unavailable price, the bookings' empty states, the
+    // version row.
+    previousMonth: 'Vorheriger Monat',
+    nextMonth: 'Nächster Monat',
+    done: 'Fertig',
+    exitApp: 'App beenden',
+    yes: 'Ja',
+    no: 'Nein',
+    unavailable: 'Nicht verfügbar',
+    name: 'Name',
+    phone: 'Telefon',
+    emailLocked:
+      'Deine E-Mail-Adresse ist fest mit diesem Konto verbunden. Wenn du sie ändern möchtest, erstelle bitte ein neues Lugora-Konto.',
+    back: 'Zurück',
+    loading: 'Wird geladen',
+    historyEmptyDescription: 'Du hast noch keine vergangenen Buchungen.',
+    bookingsSignedOutDescription:
+      'Melde dich an, um hier deine Buchungen zu sehen, oder finde einen Bagspot in deiner Nähe.',
+    findBagspot: 'Bagspot finden',
+    version: 'Version',
   } satisfies TableOf<GermanKey>);
 }

@@ -182,6 +182,26 @@ export const englishScreenTexts = {
   bookingCollected: 'Collected',
   ticketQrCode: (number: string) => `QR code of booking ID ${number}`,
   ticketQrHint: 'Show this code at the Bagspot when you drop off and pick up your bags.',
+  // Screen texts that were fixed English before: the picker's wheel and month buttons, the exit
+  // question, the profile rows and note, the unavailable price, the bookings' empty states, the
+  // version row.
+  previousMonth: 'Previous month',
+  nextMonth: 'Next month',
+  done: 'Done',
+  exitApp: 'Exit App',
+  yes: 'Yes',
+  no: 'No',
+  unavailable: 'Unavailable',
+  name: 'Name',
+  phone: 'Phone',
+  emailLocked:
+    'Your email is locked to this account, if you want to change it, please create a new account with Lugora.',
+  back: 'Back',
+  loading: 'Loading',
+  historyEmptyDescription: 'You don’t have any past bookings yet.',
+  bookingsSignedOutDescription: 'Sign in to see your bookings here, or find a Bagspot near you.',
+  findBagspot: 'Find a Bagspot',
+  version: 'Version',
 } satisfies Record<string, Message>;
 
 /** Texts every table carries that no screen shows at the moment; `S` has no accessor for them. */

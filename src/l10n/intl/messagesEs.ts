@@ -81,14 +81,14 @@ export function buildSpanishMessages(): MessageLookup {
     login: 'Iniciar sesión',
     logout: 'Cerrar sesión',
     london: 'Londres',
-    lugoraAccount: 'Lugora Account',
+    lugoraAccount: 'Cuenta de Lugora',
     lugoraAccountDescription:
       'Para crear una cuenta o iniciar sesión en una que ya tengas, usa uno de los métodos siguientes.',
     map: 'Mapa',
     mapUpdateInformation: 'Hemos ajustado la disponibilidad de los Bagspots según tu selección.',
     newYork: 'Nueva York',
-    noBagspot: 'No Bagspots',
-    noBagspotDescription: 'It seems that there are no Bagspots at your selected location.',
+    noBagspot: 'No hay Bagspots',
+    noBagspotDescription: 'Parece que no hay Bagspots en la ubicación que has elegido.',
     noThanks: 'No, gracias',
     notifications: 'Notificaciones',
     open: 'Abierto',
@@ -201,5 +201,26 @@ export function buildSpanishMessages(): MessageLookup {
     bookingCollected: 'Recogido',
     ticketQrCode: (number: string) => `Código QR del ID de reserva ${number}`,
     ticketQrHint: 'Muestra este código en el Bagspot al dejar y al recoger tus maletas.',
+    // Screen texts that were fixed English before: the picker's wheel and month buttons, the exit
+    // question, the profile rows and note, the unavailable price, the bookings' empty states, the
+    // version row.
+    previousMonth: 'Mes anterior',
+    nextMonth: 'Mes siguiente',
+    done: 'Listo',
+    exitApp: 'Salir de la app',
+    yes: 'Sí',
+    no: 'No',
+    unavailable: 'No disponible',
+    name: 'Nombre',
+    phone: 'Teléfono',
+    emailLocked:
+      'Tu correo electrónico está vinculado a esta cuenta. Si quieres cambiarlo, crea una cuenta nueva en Lugora.',
+    back: 'Atrás',
+    loading: 'Cargando',
+    historyEmptyDescription: 'Todavía no tienes reservas pasadas.',
+    bookingsSignedOutDescription:
+      'Inicia sesión para ver aquí tus reservas o encuentra un Bagspot cerca de ti.',
+    findBagspot: 'Buscar un Bagspot',
+    version: 'Versión',
   } satisfies TableOf);
 }

@@ -82,14 +82,14 @@ export function buildFrenchMessages(): MessageLookup {
     login: 'Connexion',
     logout: 'Déconnexion',
     london: 'Londres',
-    lugoraAccount: 'Lugora Account',
+    lugoraAccount: 'Compte Lugora',
     lugoraAccountDescription:
       'Pour créer un compte ou vous connecter à un compte existant, utilisez l’une des méthodes ci-dessous.',
     map: 'Carte',
     mapUpdateInformation: 'La disponibilité des Bagspots a été ajustée en fonction de votre sélection.',
     newYork: 'New York',
-    noBagspot: 'No Bagspots',
-    noBagspotDescription: 'It seems that there are no Bagspots at your selected location.',
+    noBagspot: 'Aucun Bagspot',
+    noBagspotDescription: 'Il semble qu’il n’y ait aucun Bagspot à l’endroit choisi.',
     noThanks: 'Non merci',
     notifications: 'Notifications',
     open: 'Ouvert',
@@ -205,5 +205,26 @@ export function buildFrenchMessages(): MessageLookup {
     bookingCollected: 'Récupéré',
     ticketQrCode: (number: string) => `Code QR du n° de réservation ${number}`,
     ticketQrHint: 'Présentez ce code au Bagspot lors du dépôt et du retrait de vos bagages.',
+    // Screen texts that were fixed English before: the picker's wheel and month buttons, the exit
+    // question, the profile rows and note, the unavailable price, the bookings' empty states, the
+    // version row.
+    previousMonth: 'Mois précédent',
+    nextMonth: 'Mois suivant',
+    done: 'Terminé',
+    exitApp: 'Quitter l’app',
+    yes: 'Oui',
+    no: 'Non',
+    unavailable: 'Indisponible',
+    name: 'Nom',
+    phone: 'Téléphone',
+    emailLocked:
+      'Votre adresse e-mail est liée à ce compte. Pour la modifier, veuillez créer un nouveau compte Lugora.',
+    back: 'Retour',
+    loading: 'Chargement',
+    historyEmptyDescription: 'Vous n’avez pas encore de réservation passée.',
+    bookingsSignedOutDescription:
+      'Connectez-vous pour voir vos réservations ici, ou trouvez un Bagspot près de vous.',
+    findBagspot: 'Trouver un Bagspot',
+    version: 'Version',
   } satisfies TableOf);
 }

@@ -81,14 +81,14 @@ export function buildItalianMessages(): MessageLookup {
     login: 'Accedi',
     logout: 'Esci',
     london: 'Londra',
-    lugoraAccount: 'Lugora Account',
+    lugoraAccount: 'Account Lugora',
     lugoraAccountDescription:
       'Per creare un account o accedere a uno esistente, usa uno dei metodi qui sotto.',
     map: 'Mappa',
     mapUpdateInformation: 'La disponibilità dei Bagspot è stata aggiornata in base alla tua selezione.',
     newYork: 'New York',
-    noBagspot: 'No Bagspots',
-    noBagspotDescription: 'It seems that there are no Bagspots at your selected location.',
+    noBagspot: 'Nessun Bagspot',
+    noBagspotDescription: 'Sembra che non ci siano Bagspot nella posizione selezionata.',
     noThanks: 'No, grazie',
     notifications: 'Notifiche',
     open: 'Aperto',
@@ -201,5 +201,25 @@ export function buildItalianMessages(): MessageLookup {
     bookingCollected: 'Ritirato',
     ticketQrCode: (number: string) => `Codice QR dell’ID prenotazione ${number}`,
     ticketQrHint: 'Mostra questo codice al Bagspot quando consegni e ritiri i bagagli.',
+    // Screen texts that were fixed English before: the picker's wheel and month buttons, the exit
+    // question, the profile rows and note, the unavailable price, the bookings' empty states, the
+    // version row.
+    previousMonth: 'Mese precedente',
+    nextMonth: 'Mese successivo',
+    done: 'Fatto',
+    exitApp: 'Esci dall’app',
+    yes: 'Sì',
+    no: 'No',
+    unavailable: 'Non disponibile',
+    name: 'Nome',
+    phone: 'Telefono',
+    emailLocked: 'La tua email è legata a questo account. Se vuoi cambiarla, crea un nuovo account Lugora.',
+    back: 'Indietro',
+    loading: 'Caricamento',
+    historyEmptyDescription: 'Non hai ancora prenotazioni passate.',
+    bookingsSignedOutDescription:
+      'Accedi per vedere qui le tue prenotazioni oppure trova un Bagspot vicino a te.',
+    findBagspot: 'Trova un Bagspot',
+    version: 'Versione',
   } satisfies TableOf);
 }

@@ -77,15 +77,10 @@ export function LoginRegisterSelector({ close }: { close: CloseSheet<unknown> })
             disabled={googleRunning}
             label={s.continueGoogle}
           >
-            {/* White in both themes, like the e-mail button's label beneath it. */}
-            <IconWithText
-              icon="assets/icons/glyphsSocialMediaGoogle.svg"
-              text={s.continueGoogle}
-              color="#ffffff"
-            />
+            <IconWithText icon="assets/icons/glyphsSocialMediaGoogle.svg" text={s.continueGoogle} />
           </StandardButton>
           <StandardButton onTap={() => void continueWithMail()} color="primaryColor">
-            <span className="ts-buttonLabel login-selector__mail-label">{s.continueMail}</span>
+            <span className="ts-buttonLabel">{s.continueMail}</span>
           </StandardButton>
         </div>
       </div>

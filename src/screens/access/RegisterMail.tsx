@@ -104,7 +104,7 @@ export function RegisterMail({
           type="submit"
           className={
             ready
-              ? 'plain-button register-mail__submit'
+              ? 'plain-button register-mail__submit on-primary'
               : 'plain-button register-mail__submit register-mail__submit--off'
           }
           aria-disabled={!ready || auth.loading}

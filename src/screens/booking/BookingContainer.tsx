@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { useRoot, useRootObject } from '@/state/root';
+import { useRootObject } from '@/state/root';
+import { useDateLocale } from '@/state/useDateLocale';
 import { SvgIcon } from '@/components/icons/SvgIcon';
 import { ReservationDetailRow } from '@/components/ticket/ReservationDetailRow';
 import { useS } from '@/l10n/LocalizationScope';
@@ -8,7 +9,7 @@ import type { DateTime } from '@/model/dateTime';
 import type { ColorName } from '@/theme/customThemeData';
 import { useToolkitTheme } from '@/state/useTheme';
 import { asset } from '@/util/asset';
-import { cardDateLocale, formatMdHm } from '@/util/bookingDates';
+import { formatDayMonthTime } from '@/util/bookingDates';
 import { reservationNumber } from '@/util/reservationNumber';
 import { TicketQrCode } from '@/components/qr/TicketQrCode';
 import { BookingStateChip } from './BookingStateChip';
@@ -45,9 +46,8 @@ export function BookingContainer({
   onOpenRoute?: (latitude: number, longitude: number) => void;
 }) {
   const s = useS();
-  const root = useRoot();
   const booking = useRootObject((r) => r.bookingProvider);
-  const language = useRootObject((r) => r.userLocalization).currentLocale.languageCode;
+  const locale = useDateLocale();
   const dark = useToolkitTheme().brightness === 'dark';
   const [expanded, setExpanded] = useState(!isHistory);
   const bagspot = item.bagspot!;
@@ -56,9 +56,8 @@ export function BookingContainer({
     lastName: item.customer?.lastName ?? '',
     email: item.customer?.email ?? '',
   };
-  const mdLocale = cardDateLocale(language, root.platform.device.preferredLocales()[0]);
   const when = (value: DateTime | null) =>
-    value === null ? '' : formatMdHm(value.toWallClockDate(), mdLocale, language);
+    value === null ? '' : formatDayMonthTime(value.toWallClockDate(), locale);
   const money = (amount: number) => recordAmount(item, amount);
   // History cards draw their lines in the text colour; active ones in the row's own colour.
   const plain: ColorName | undefined = isHistory ? 'labelColor' : undefined;
@@ -89,7 +88,7 @@ export function BookingContainer({
           {onShowBagspot !== undefined && (
             <button
               type="button"
-              className="plain-button booking-card__icon-button"
+              className="plain-button booking-card__icon-button hit-area"
               aria-label={s.information}
               onClick={() => onShowBagspot(bagspot.id)}
             >
@@ -102,7 +101,7 @@ export function BookingContainer({
         ) : (
           <button
             type="button"
-            className="plain-button booking-card__address-row"
+            className="plain-button booking-card__address-row hit-area"
             onClick={() => onOpenRoute(bagspot.latitude, bagspot.longitude)}
           >
             <span className="booking-card__address ts-subhead">{bagspot.address}</span>
@@ -204,7 +203,7 @@ function TicketSection({
 
 function TicketLink({ text, onTap }: { text: string; onTap: () => void }) {
   return (
-    <button type="button" className="plain-button booking-card__link" onClick={onTap}>
+    <button type="button" className="plain-button booking-card__link hit-area" onClick={onTap}>
       {text}
     </button>
   );

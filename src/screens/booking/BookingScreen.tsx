@@ -8,8 +8,9 @@ import {
   IonToolbar,
   type RefresherEventDetail,
 } from '@ionic/react';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { useRoot, useRootObject } from '@/state/root';
+import { StandardButton } from '@/components/layout/StandardButton';
 import { ShowSnackBar } from '@/components/sheets/snackBarStore';
 import { TabHeaderContainer } from '@/components/layout/TabHeaderContainer';
 import { RiveAnimation } from '@/components/rive/RiveAnimation';
@@ -32,14 +33,26 @@ interface BookingScreenProps {
   onShowBagspot?: (bagspotId: string) => void;
   /** Opens the external map at a location; by default the maps app or web site. */
   onOpenRoute?: (latitude: number, longitude: number) => void;
+  /** Signed out: opens the sign-in selector. */
+  onSignIn?: () => void;
+  /** Signed out: shows the map, to find a Bagspot. */
+  onFindBagspot?: () => void;
 }
 
 /**
  * The bookings tab: a large title, the Active and History tabs, each a list of tickets or the
- * empty state, and pull-to-refresh. When the lists may be out of date (the service could not be
+ * empty state saying what it lacks (signed out, with the way to sign in and to the map), and
+ * pull-to-refresh. When the lists may be out of date (the service could not be
  * reached) a notice says so, and they are loaded again as soon as the device is back online.
  */
-export function BookingScreen({ token, holder, onShowBagspot, onOpenRoute }: BookingScreenProps) {
+export function BookingScreen({
+  token,
+  holder,
+  onShowBagspot,
+  onOpenRoute,
+  onSignIn,
+  onFindBagspot,
+}: BookingScreenProps) {
   const s = useS();
   const root = useRoot();
   const booking = useRootObject((r) => r.bookingProvider);
@@ -79,9 +92,9 @@ export function BookingScreen({ token, holder, onShowBagspot, onOpenRoute }: Boo
     }
   };
 
-  const pages: { label: string; items: readonly Item[]; history: boolean }[] = [
-    { label: s.active, items: booking.activeBookings, history: false },
-    { label: s.history, items: booking.pastBookings, history: true },
+  const pages: { label: string; items: readonly Item[]; history: boolean; empty: string }[] = [
+    { label: s.active, items: booking.activeBookings, history: false, empty: s.bookingsEmptyDescription },
+    { label: s.history, items: booking.pastBookings, history: true, empty: s.historyEmptyDescription },
   ];
 
   return (
@@ -110,7 +123,7 @@ export function BookingScreen({ token, holder, onShowBagspot, onOpenRoute }: Boo
               id={`booking-tab-${index}`}
               aria-selected={tab === index}
               aria-controls={`booking-page-${index}`}
-              className="plain-button booking-tabs__tab"
+              className="plain-button booking-tabs__tab hit-area"
               onClick={() => setTab(index)}
             >
               <TabHeaderContainer icon="" text={page.label} selected={tab === index} />
@@ -135,8 +148,27 @@ export function BookingScreen({ token, holder, onShowBagspot, onOpenRoute }: Boo
               aria-hidden={tab !== index}
               inert={tab !== index}
             >
-              {page.items.length === 0 ? (
-                <EmptyBookings />
+              {!signedIn ? (
+                <EmptyBookings description={s.bookingsSignedOutDescription}>
+                  <div className="booking-empty__actions">
+                    {onSignIn !== undefined && (
+                      <StandardButton onTap={onSignIn}>
+                        <span className="ts-buttonLabel">{s.login}</span>
+                      </StandardButton>
+                    )}
+                    {onFindBagspot !== undefined && (
+                      <button
+                        type="button"
+                        className="plain-button booking-empty__link ts-headlinePrimary"
+                        onClick={onFindBagspot}
+                      >
+                        {s.findBagspot}
+                      </button>
+                    )}
+                  </div>
+                </EmptyBookings>
+              ) : page.items.length === 0 ? (
+                <EmptyBookings description={page.empty} />
               ) : (
                 page.items.map((item) => (
                   <BookingContainer
@@ -157,8 +189,11 @@ export function BookingScreen({ token, holder, onShowBagspot, onOpenRoute }: Boo
   );
 }
 
-/** The same on both tabs: the ticket animation (or its still), a header and a line of text. */
-function EmptyBookings() {
+/**
+ * A tab without bookings: the ticket animation (or its still), a header and a line of text saying
+ * why (nothing active, nothing past, or nobody signed in), and below it what the traveller can do.
+ */
+function EmptyBookings({ description, children }: { description: string; children?: ReactNode }) {
   const s = useS();
   const dark = useToolkitTheme().brightness === 'dark';
   const mode = dark ? 'dark' : 'light';
@@ -174,7 +209,8 @@ function EmptyBookings() {
         />
       </div>
       <h2 className="booking-empty__title ts-displayHeading">{s.bookingsEmpty}</h2>
-      <p className="booking-empty__text ts-subheadSecondary">{s.bookingsEmptyDescription}</p>
+      <p className="booking-empty__text ts-subheadSecondary">{description}</p>
+      {children}
     </div>
   );
 }

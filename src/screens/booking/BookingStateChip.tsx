@@ -8,7 +8,10 @@ import './BookingContainer.css';
 
 const LOOKS: Record<BookingState, { icon: string; className: string }> = {
   upcoming: { icon: 'assets/icons/glyphsPrimaryDrop.svg', className: 'booking-state--upcoming' },
-  inStorage: { icon: 'assets/icons/glyphsPrimaryLuggage.svg', className: 'booking-state--in-storage' },
+  inStorage: {
+    icon: 'assets/icons/glyphsPrimaryLuggage.svg',
+    className: 'booking-state--in-storage on-primary',
+  },
   collected: { icon: 'assets/icons/glyphsPrimaryPickup.svg', className: 'booking-state--collected' },
 };
 

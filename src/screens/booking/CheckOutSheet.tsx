@@ -46,11 +46,7 @@ export function CheckOutSheet({ deps, token, treeSelected }: CheckoutProps & { d
       ) : (
         <div className="checkout__buttons">
           <StandardButton color="primaryColor" onTap={() => void payByCard(deps, options)}>
-            <IconWithText
-              icon="assets/icons/glyphsPrimaryCreditCard.svg"
-              text={s.creditCard}
-              color="inverseLabelColor"
-            />
+            <IconWithText icon="assets/icons/glyphsPrimaryCreditCard.svg" text={s.creditCard} />
           </StandardButton>
           <StandardButton color="labelColor" label="Google Pay" onTap={() => payWithGooglePay(deps, options)}>
             <img

@@ -1,4 +1,4 @@
-import { useRootObject } from '@/state/root';
+import { useDateLocale } from '@/state/useDateLocale';
 import { HeaderWithLeadingAndTrailing } from '@/components/layout/headers';
 import { SheetLayout } from '@/components/layout/SheetLayout';
 import { useS } from '@/l10n/LocalizationScope';
@@ -13,8 +13,7 @@ import './bookingSheet.css';
  */
 export function SheetTotalPriceWidget({ quote }: { quote: BookingModel }) {
   const s = useS();
-  const language = useRootObject((r) => r.userLocalization).currentLocale.languageCode;
-  const { reservation, price } = summaryLines(s, quote, language);
+  const { reservation, price } = summaryLines(s, quote, useDateLocale());
   return (
     <SheetLayout header={<HeaderWithLeadingAndTrailing title={s.total} />} description="">
       <div className="price-summary" data-testid="price-summary">

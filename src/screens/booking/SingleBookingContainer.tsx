@@ -1,4 +1,5 @@
 import { useRootObject } from '@/state/root';
+import { useDateLocale } from '@/state/useDateLocale';
 import { SvgIcon } from '@/components/icons/SvgIcon';
 import { BookingCutStyle } from '@/components/ticket/BookingCutStyle';
 import { DashedLinePainter } from '@/components/ticket/DashedLinePainter';
@@ -42,7 +43,7 @@ export function SingleBookingContainer({
   const s = useS();
   const booking = useRootObject((r) => r.bookingProvider);
   const account = useRootObject((r) => r.authProvider).user?.user ?? null;
-  const language = useRootObject((r) => r.userLocalization).currentLocale.languageCode;
+  const dateLocale = useDateLocale();
   const quote = booking.quote;
   const breakdown = booking.showFullBreakdown;
   const couponApplied = booking.couponCode !== '';
@@ -65,7 +66,7 @@ export function SingleBookingContainer({
           <h3 className="ticket__name ts-title3">{textOrBlank(bagspot.name)}</h3>
           <button
             type="button"
-            className="plain-button ticket__info"
+            className="plain-button ticket__info hit-area"
             aria-label={s.information}
             onClick={() => void showDetailVendorSheet(bagspot)}
           >
@@ -78,7 +79,7 @@ export function SingleBookingContainer({
           {account?.email ?? ''}
         </p>
         {onEditProfile !== undefined && (
-          <button type="button" className="plain-button ticket__link" onClick={onEditProfile}>
+          <button type="button" className="plain-button ticket__link hit-area" onClick={onEditProfile}>
             {s.editProfile}
           </button>
         )}
@@ -92,13 +93,13 @@ export function SingleBookingContainer({
 
       <div className="ticket__body">
         <h4 className="ticket__section ts-footnote">{allInCaps(s.reservationDetails)}</h4>
-        <TicketRows lines={reservationLines(s, stow, language)} />
+        <TicketRows lines={reservationLines(s, stow, dateLocale)} />
 
         <div className="ticket__price-head">
           <h4 className="ticket__section ts-footnote">{allInCaps(s.price)}</h4>
           <button
             type="button"
-            className="plain-button ticket__link"
+            className="plain-button ticket__link hit-area"
             onClick={couponApplied ? onRemoveCoupon : onAddCoupon}
           >
             {couponApplied ? s.removeCoupon : s.addCoupon}
@@ -115,7 +116,7 @@ export function SingleBookingContainer({
         {canBreakDown && (
           <button
             type="button"
-            className="plain-button ticket__link"
+            className="plain-button ticket__link hit-area"
             onClick={() => booking.toggleFullBreakdown()}
             aria-expanded={breakdown}
           >

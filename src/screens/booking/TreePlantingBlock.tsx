@@ -34,7 +34,7 @@ export function TreePlantingBlock({
         </span>
         <input
           type="checkbox"
-          className="tree-row__check"
+          className="tree-row__check hit-area-before"
           checked={selected}
           onChange={(event) => onChange(event.target.checked)}
         />

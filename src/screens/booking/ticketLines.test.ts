@@ -227,8 +227,8 @@ describe('the price summary', () => {
       'en',
     );
     expect(shown(reservation)).toEqual([
-      ['Drop Off', '5/1,10:00', ''],
-      ['Pick Up', '5/2,10:00', ''],
+      ['Drop Off', '5/1, 10:00', ''],
+      ['Pick Up', '5/2, 10:00', ''],
       ['Bags', '2', ''],
     ]);
     expect(shown(price)).toEqual([

@@ -2,7 +2,7 @@ import type { S } from '@/l10n/S';
 import type { BookingModel, Item } from '@/model/bookingModel';
 import type { DateTime } from '@/model/dateTime';
 import type { ColorName } from '@/theme/customThemeData';
-import { formatMdHm } from '@/util/bookingDates';
+import { formatDayMonthTime } from '@/util/bookingDates';
 import { formatAmount, formatWholeMoney } from '@/util/money';
 import { priceBreakdown, type PriceBreakdown } from './priceBreakdown';
 
@@ -121,28 +121,20 @@ export function breakdownLines(
 export function reservationLines(
   s: S,
   chosen: { dropOff: Date; pickUp: Date; bagCount: number },
-  languageCode: string,
+  dateLocale: string,
 ): TicketLine[] {
-  return [...chosenTimeLines(s, chosen, languageCode), bagLine(s, chosen.bagCount)];
+  return [...chosenTimeLines(s, chosen, dateLocale), bagLine(s, chosen.bagCount)];
 }
 
-/** The chosen drop-off and pick-up as the ticket writes them ("Md, Hm" in the interface language). */
+/** The chosen drop-off and pick-up as every ticket writes them (day and month, then the time). */
 export function chosenTimeLines(
   s: S,
   chosen: { dropOff: Date; pickUp: Date },
-  languageCode: string,
+  dateLocale: string,
 ): TicketLine[] {
   return [
-    {
-      icon: TICKET_ICONS.drop,
-      label: s.dropOff,
-      value: formatMdHm(chosen.dropOff, languageCode, languageCode),
-    },
-    {
-      icon: TICKET_ICONS.pickup,
-      label: s.pickUp,
-      value: formatMdHm(chosen.pickUp, languageCode, languageCode),
-    },
+    { icon: TICKET_ICONS.drop, label: s.dropOff, value: formatDayMonthTime(chosen.dropOff, dateLocale) },
+    { icon: TICKET_ICONS.pickup, label: s.pickUp, value: formatDayMonthTime(chosen.pickUp, dateLocale) },
   ];
 }
 
@@ -173,9 +165,9 @@ export function ticketPriceLines(
   });
 }
 
-/** The quote's own drop-off or pick-up for the price summary: "Md", a comma without a blank, "Hm". */
-function summaryMoment(moment: DateTime | null, languageCode: string): string {
-  return moment === null ? NO_AMOUNT : formatMdHm(moment.toWallClockDate(), languageCode, languageCode, ',');
+/** The quote's own drop-off or pick-up for the price summary, written as on every ticket. */
+function summaryMoment(moment: DateTime | null, dateLocale: string): string {
+  return moment === null ? NO_AMOUNT : formatDayMonthTime(moment.toWallClockDate(), dateLocale);
 }
 
 /**
@@ -187,13 +179,13 @@ function summaryMoment(moment: DateTime | null, languageCode: string): string {
 export function summaryLines(
   s: S,
   quote: BookingModel,
-  languageCode: string,
+  dateLocale: string,
 ): { reservation: TicketLine[]; price: TicketLine[] } {
   const parts = quoteBreakdown(quote);
   return {
     reservation: [
-      { icon: TICKET_ICONS.drop, label: s.dropOff, value: summaryMoment(quote.dropoff, languageCode) },
-      { icon: TICKET_ICONS.pickup, label: s.pickUp, value: summaryMoment(quote.pickup, languageCode) },
+      { icon: TICKET_ICONS.drop, label: s.dropOff, value: summaryMoment(quote.dropoff, dateLocale) },
+      { icon: TICKET_ICONS.pickup, label: s.pickUp, value: summaryMoment(quote.pickup, dateLocale) },
       bagLine(s, quote.bagCount),
     ],
     price:

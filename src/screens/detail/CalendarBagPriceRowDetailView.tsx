@@ -3,12 +3,14 @@ import { SvgIcon } from '@/components/icons/SvgIcon';
 import { englishTexts } from '@/l10n/intl/messagesEn';
 import { useS } from '@/l10n/LocalizationScope';
 import { lookupMessage } from '@/l10n/messageRegistry';
+import { UNAVAILABLE } from '@/state/bookingProvider';
 import './detailViews.css';
 
 /**
  * The booking controls of the detail page: on brand blue the calendar (dates and times) and the
  * luggage (bags), and beside them the price, which opens the price summary. `priceText` is the
- * price to show, "Unavailable", or null while the price is on its way.
+ * price to show, "Unavailable" (shown in the interface language), or null while the price is on
+ * its way.
  */
 export function CalendarBagPriceRowDetailView({
   priceText,
@@ -25,7 +27,7 @@ export function CalendarBagPriceRowDetailView({
   const dates = lookupMessage('dateTime', englishTexts.dateTime);
   return (
     <div className="calendar-bag-price" data-testid="calendar-bag-price">
-      <div className="calendar-bag-price__controls">
+      <div className="calendar-bag-price__controls on-primary">
         <button
           type="button"
           className="plain-button calendar-bag-price__icon"
@@ -58,7 +60,7 @@ export function CalendarBagPriceRowDetailView({
           </span>
         ) : (
           <span className="calendar-bag-price__value ts-headline" data-testid="price-text">
-            {priceText}
+            {priceText === UNAVAILABLE ? s.unavailable : priceText}
           </span>
         )}
       </button>

@@ -1,5 +1,6 @@
 import { IonSpinner } from '@ionic/react';
 import { useEffect, useMemo, useState } from 'react';
+import { useDateLocale } from '@/state/useDateLocale';
 import { useRoot, useRootObject } from '@/state/root';
 import { NotificationContainer } from '@/components/banner/NotificationContainer';
 import { BAGSPOT_CLOSED, quoteRefusalMessage } from '@/components/banner/quoteRefusal';
@@ -55,7 +56,8 @@ export function DetailPage({ bagspot }: { bagspot: Bagspot }) {
   const booking = useRootObject((r) => r.bookingProvider);
   useRootObject((r) => r.authProvider);
   useRootObject((r) => r.crudProvider);
-  const language = useRootObject((r) => r.userLocalization).currentLocale.languageCode;
+  // Dates as every screen writes them: the interface language, the device's order of day and month.
+  const dateLocale = useDateLocale();
   const { status, opened } = useBagspotOpening(bagspot, stow);
   const [busy, setBusy] = useState(false);
 
@@ -143,7 +145,7 @@ export function DetailPage({ bagspot }: { bagspot: Bagspot }) {
         />
         <DateAndBagsRow stow={stow} />
         <div className="chosen-times" data-testid="chosen-times">
-          <TicketRows lines={chosenTimeLines(s, stow, language)} color="labelColor" />
+          <TicketRows lines={chosenTimeLines(s, stow, dateLocale)} color="labelColor" />
         </div>
         <div className="detail-page__banner">
           <NotificationContainer stow={stow} message={refused ? booking.quoteErrorId : ''} />
@@ -153,7 +155,7 @@ export function DetailPage({ bagspot }: { bagspot: Bagspot }) {
             bagspot={bagspot}
             dropOff={stow.dropOff}
             pickUp={stow.pickUp}
-            languageCode={language}
+            languageCode={dateLocale}
           />
         )}
         {opened && <BagspotPhoto bagspot={bagspot} />}

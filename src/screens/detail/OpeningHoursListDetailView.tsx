@@ -1,3 +1,4 @@
+import { useDateLocale } from '@/state/useDateLocale';
 import { useToday } from '@/components/picker/useToday';
 import { useS } from '@/l10n/LocalizationScope';
 import type { Bagspot } from '@/model/bagspot';
@@ -7,10 +8,12 @@ import { RowWithTrailingDetail } from './RowWithTrailingDetail';
 
 /**
  * The weekly hours, one row per opening hour in the record's order (sorted by day when the page
- * opened), today's row in bold blue with "(Today)". Nothing at all for a Bagspot without hours.
+ * opened), each day named in the interface language, today's row in bold blue with "(Today)".
+ * Nothing at all for a Bagspot without hours.
  */
 export function OpeningHoursListDetailView({ bagspot }: { bagspot: Bagspot }) {
   const s = useS();
+  const locale = useDateLocale();
   const today = new Date(useToday());
   const hours = bagspot.openingHours;
   if (hours.length === 0) return null;
@@ -19,7 +22,7 @@ export function OpeningHoursListDetailView({ bagspot }: { bagspot: Bagspot }) {
       <DetailSectionHeader title={s.openingHours} />
       {hours.map((hour, index) => {
         const isToday = isTodayRow(hour.day, today);
-        const name = weekdayName(hour.day);
+        const name = weekdayName(hour.day, locale);
         return (
           <RowWithTrailingDetail
             key={`${hour.day ?? 'none'}-${index}`}

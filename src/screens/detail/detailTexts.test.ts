@@ -23,18 +23,27 @@ describe('the hours list reads days as the service numbers them, 1 = Monday … 
   const names = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];
 
   it.each(names.map((name, i) => [i + 1, name] as const))('day %i is %s', (day, name) => {
-    expect(weekdayName(day)).toBe(name);
+    expect(weekdayName(day, 'en-GB')).toBe(name);
+  });
+
+  it.each([
+    ['de', 7, 'Sonntag'],
+    ['fr', 1, 'lundi'],
+    ['es', 3, 'miércoles'],
+    ['it', 5, 'venerdì'],
+  ])('in %s, day %i is %s', (locale, day, name) => {
+    expect(weekdayName(day, locale)).toBe(name);
   });
 
   it.each([0, 8, -1, 2.5, null])('day %s has no name', (day) => {
-    expect(weekdayName(day)).toBe('');
+    expect(weekdayName(day, 'en')).toBe('');
   });
 
   it.each(week.map((now, i) => [names[i]!, now] as const))(
     'on a %s exactly that row is today, and it is the day the opening evaluation checks',
     (name, now) => {
       const today = [1, 2, 3, 4, 5, 6, 7].filter((day) => isTodayRow(day, now));
-      expect(today.map(weekdayName)).toEqual([name]);
+      expect(today.map((day) => weekdayName(day, 'en'))).toEqual([name]);
       // The evaluation finds today's hours under the same number.
       const spot = fakeBagspot([{ open: '09:00:00', close: '18:00:00', day: today[0]! }]);
       const at = (h: number) => new Date(now.getFullYear(), now.getMonth(), now.getDate(), h);

@@ -1,6 +1,6 @@
 import type { Bagspot, OpeningHour } from '@/model/bagspot';
 import type { DateTime } from '@/model/dateTime';
-import { safeLocale } from '@/util/bookingDates';
+import { formatWeekday, safeLocale } from '@/util/bookingDates';
 import { formatAmount } from '@/util/money';
 import { isSameDate } from '@/util/formatting';
 import { weekdayOf } from '@/util/openingHours';
@@ -14,13 +14,11 @@ import { weekdayOf } from '@/util/openingHours';
 /** Shown in place of a fact the record does not have. */
 export const MISSING_FACT = '—';
 
-/** The weekday names of the hours list, 1 = Monday … 7 = Sunday; the same in every language. */
-const WEEKDAY_NAMES = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];
-
-/** The name of weekday `day` (1 = Monday … 7 = Sunday); any other value has none. */
-export function weekdayName(day: number | null): string {
+/** The name of weekday `day` (1 = Monday … 7 = Sunday) in `locale`; any other value has none. */
+export function weekdayName(day: number | null, locale: string): string {
   if (day === null || !Number.isInteger(day) || day < 1 || day > 7) return '';
-  return WEEKDAY_NAMES[day - 1]!;
+  // 1 January 2024 was a Monday.
+  return formatWeekday(new Date(2024, 0, day), locale);
 }
 
 /** Whether an opening hour of weekday `day` is today's. */
@@ -45,16 +43,19 @@ export function sortOpeningHoursByDay(bagspot: Bagspot): void {
 
 const exceptionFormats = new Map<string, Intl.DateTimeFormat>();
 
-/** An exception's date as the "yMMMMd" skeleton writes it in the interface language ("December 25, 2024"). */
-export function exceptionDateText(date: DateTime, languageCode: string): string {
-  let format = exceptionFormats.get(languageCode);
+/**
+ * An exception's date as the "yMMMMd" skeleton writes it in `locale` (the date locale: "December
+ * 25, 2024" in en-US, "25 December 2024" in en-GB).
+ */
+export function exceptionDateText(date: DateTime, locale: string): string {
+  let format = exceptionFormats.get(locale);
   if (format === undefined) {
-    format = new Intl.DateTimeFormat(safeLocale(languageCode), {
+    format = new Intl.DateTimeFormat(safeLocale(locale), {
       year: 'numeric',
       month: 'long',
       day: 'numeric',
     });
-    exceptionFormats.set(languageCode, format);
+    exceptionFormats.set(locale, format);
   }
   return format.format(date.toWallClockDate());
 }

@@ -1,10 +1,18 @@
+import { NavContext } from '@ionic/react';
+import { useContext } from 'react';
 import { useRoot, useRootObject } from '@/state/root';
+import { paths } from '@/screens/paths';
+import { showLoginRegisterSelector } from '@/screens/access/showLoginRegisterSelector';
 import { BookingScreen } from '@/screens/booking/BookingScreen';
 import { showDetailVendorSheetById } from '@/screens/detail/DetailVendorSheet';
 
-/** The bookings tab: the signed-in user's bookings (none while nobody is signed in). */
+/**
+ * The bookings tab: the signed-in user's bookings; signed out, the way to sign in (the selector
+ * the account tab's Login row opens) and the way to the map.
+ */
 export function BookingsTab() {
   const root = useRoot();
+  const nav = useContext(NavContext);
   const auth = useRootObject((r) => r.authProvider);
   const user = auth.user;
   const holder =
@@ -20,6 +28,8 @@ export function BookingsTab() {
       token={user?.token ?? ''}
       holder={holder}
       onShowBagspot={(id) => void showDetailVendorSheetById(root.crudProvider, id)}
+      onSignIn={() => void showLoginRegisterSelector()}
+      onFindBagspot={() => nav.changeTab('map', paths.map)}
     />
   );
 }

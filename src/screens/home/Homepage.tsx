@@ -7,7 +7,7 @@ import { useS } from '@/l10n/LocalizationScope';
 import { splashState } from '@/screens/splash/splashState';
 import { HomeController } from './homeController';
 import { homeCollaborators } from './homeWiring';
-import { homeTabs, screenBelow, tabOf } from './homeTabs';
+import { homeTabs, screenBelow, tabAt, tabOf } from './homeTabs';
 import { NavigationContainerItem } from './NavigationContainerItem';
 import { tabRoutes } from './tabRoutes';
 import { useHomeBackButton } from './useHomeBackButton';
@@ -29,7 +29,12 @@ export function Homepage() {
   const s = useS();
   const nav = useContext(NavContext);
   const { pathname } = useLocation();
-  const current = tabOf(pathname);
+  // While a page above the home page (a web page) is shown, the tab it was opened from stays the
+  // current one, so coming back finds the tab bar as it was.
+  const [lastTab, setLastTab] = useState(() => tabOf(pathname));
+  const here = tabAt(pathname);
+  if (here !== null && here !== lastTab) setLastTab(here);
+  const current = here ?? lastTab;
 
   const [controller] = useState(() => new HomeController(homeCollaborators(root)));
   // Drawn beneath the splash from the start, the home page begins its own start once the splash
@@ -64,17 +69,21 @@ export function Homepage() {
     [root, nav],
   );
 
-  // Where each tab was left, so the back button can show the map tab as it was.
+  // Where each tab was left, so the back button can show the map tab as it was. Only the tabs' own
+  // screens count: a page above the home page is no screen of the map tab to return to.
   const lastScreen = useRef(new Map<string, string>());
   useEffect(() => {
-    lastScreen.current.set(tabOf(pathname).name, pathname);
+    const tab = tabAt(pathname);
+    if (tab !== null) lastScreen.current.set(tab.name, pathname);
   }, [pathname]);
 
   useHomeBackButton({
     shown: () => !splashState.shown && (pathname === paths.tabs || pathname.startsWith(`${paths.tabs}/`)),
     currentTab: current.index,
     screenBelow: screenBelow(pathname),
-    popTo: (screen) => nav.navigate(screen, 'back', 'pop'),
+    // Back as the screen's own back arrow goes (through the history where it can), so the toolkit
+    // keeps one account of the stack whichever way the user went back.
+    popTo: (screen) => nav.goBack(screen),
     showMapTab: () => {
       const map = homeTabs[0]!;
       nav.changeTab(map.name, lastScreen.current.get(map.name) ?? map.root);

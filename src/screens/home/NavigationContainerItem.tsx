@@ -15,7 +15,7 @@ export function NavigationContainerItem({
   selected: boolean;
 }) {
   return (
-    <span className={selected ? 'nav-item nav-item--selected' : 'nav-item'}>
+    <span className={selected ? 'nav-item nav-item--selected on-primary' : 'nav-item'}>
       <SvgIcon icon={icon} size={22} />
       <span className="nav-item__label">{label}</span>
     </span>

@@ -29,9 +29,14 @@ export const homeTabs: readonly HomeTab[] = [
   },
 ];
 
+/** The tab whose stack holds `pathname`, or null for a screen above the home page (a web page). */
+export function tabAt(pathname: string): HomeTab | null {
+  return homeTabs.find((tab) => pathname === tab.root || pathname.startsWith(`${tab.root}/`)) ?? null;
+}
+
 /** The tab whose stack holds `pathname`; the map's when it is none of theirs. */
 export function tabOf(pathname: string): HomeTab {
-  return homeTabs.find((tab) => pathname === tab.root || pathname.startsWith(`${tab.root}/`)) ?? homeTabs[0]!;
+  return tabAt(pathname) ?? homeTabs[0]!;
 }
 
 /** The screen below `pathname` in its tab's stack, or null on a tab's first screen. */

@@ -1,17 +1,13 @@
 import { useIonAlert } from '@ionic/react';
+import { S } from '@/l10n/S';
 import { useEffect } from 'react';
 import type { BackButtonPort } from '@/platform/backButton/types';
-import type { BackButtonEvent } from '@/components/sheets/overlayBackButton';
+import { SCREEN_BACK_PRIORITY, type BackButtonEvent } from '@/components/sheets/overlayBackButton';
 import { useLatest } from '@/util/useLatest';
 import { decideBack, type TabIndex } from './homeController';
 
 /** Above Ionic's navigation (0) and below the overlays (100): the home page decides alone. */
-export const HOME_BACK_PRIORITY = 1;
-
-/** The three texts of the exit question, the same in every language. */
-export const EXIT_TITLE = 'Exit App';
-export const EXIT_YES = 'Yes';
-export const EXIT_NO = 'No';
+export const HOME_BACK_PRIORITY = SCREEN_BACK_PRIORITY;
 
 export interface HomeBackButton {
   /**
@@ -32,8 +28,8 @@ export interface HomeBackButton {
 
 /**
  * The home page's answer to the system back button, once no overlay took it: back one screen in
- * the current tab; on the map tab's first screen the "Exit App" question (yes closes the app, no or
- * no answer keeps it); on another tab's first screen, the map tab.
+ * the current tab; on the map tab's first screen the "Exit App" question in the interface language
+ * (yes closes the app, no or no answer keeps it); on another tab's first screen, the map tab.
  */
 export function useHomeBackButton(options: HomeBackButton): void {
   const latest = useLatest(options);
@@ -53,11 +49,11 @@ export function useHomeBackButton(options: HomeBackButton): void {
             break;
           case 'askExit':
             void ask.current({
-              header: EXIT_TITLE,
+              header: S.current.exitApp,
               cssClass: 'exit-app-alert',
               buttons: [
-                { text: EXIT_NO, role: 'cancel' },
-                { text: EXIT_YES, role: 'confirm', handler: () => void o.backButton.exitApp() },
+                { text: S.current.no, role: 'cancel' },
+                { text: S.current.yes, role: 'confirm', handler: () => void o.backButton.exitApp() },
               ],
             });
             break;

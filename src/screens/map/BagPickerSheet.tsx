@@ -33,7 +33,7 @@ export function BagPickerSheet({ max, stow: given }: { max: number; stow?: StowP
         close();
       }}
     >
-      <span className="ts-buttonLabel bag-box__confirm">{allInCaps(s.confirm)}</span>
+      <span className="ts-buttonLabel">{allInCaps(s.confirm)}</span>
     </ContainerPrimaryColorWithChild>
   );
   return (

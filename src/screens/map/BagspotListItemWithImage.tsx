@@ -1,13 +1,13 @@
 import { CachedNetworkImage } from '@/components/images/CachedNetworkImage';
 import { ContainerWithBorderSmallWithIconTitle } from '@/components/layout/chips';
 import type { Bagspot, OpeningStatus } from '@/model/bagspot';
-import { toFormattedDistance } from '@/util/formatting';
+import { toDecimalText, toFormattedDistance } from '@/util/formatting';
 import { OpeningHoursContainer } from './OpeningHoursContainer';
 import './BagspotListItemWithImage.css';
 
-/** A rating as the decimal text of a real number: 4 is "4.0", 4.5 stays "4.5". */
+/** A rating as the decimal text of a real number: 4 is "4.0", 4.5 stays "4.5" ("4,5" in German). */
 export function ratingText(rating: number): string {
-  return Number.isInteger(rating) ? rating.toFixed(1) : String(rating);
+  return toDecimalText(rating);
 }
 
 /**

@@ -113,7 +113,7 @@ export function MapScreen() {
   const sortButton = (
     <button
       type="button"
-      className="plain-button map-sheet__sort"
+      className="plain-button map-sheet__sort hit-area"
       onClick={() => void actions.onTapSort()}
       aria-label={`${s.sort}: ${sortLabel}`}
       data-testid="sort-button"

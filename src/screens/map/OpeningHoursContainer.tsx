@@ -6,7 +6,10 @@ import './OpeningHoursContainer.css';
 /** A filled chip with the clock icon and a text: brand blue, or the grey field colour. */
 export function OpeningContainer({ text, grey }: { text: string; grey: boolean }) {
   return (
-    <span className={grey ? 'opening-chip opening-chip--grey' : 'opening-chip'} data-testid="opening-chip">
+    <span
+      className={grey ? 'opening-chip opening-chip--grey' : 'opening-chip on-primary'}
+      data-testid="opening-chip"
+    >
       <SvgIcon icon="assets/icons/glyphsPrimaryTime.svg" size={14} />
       <span className="opening-chip__text">{text}</span>
     </span>

@@ -51,7 +51,7 @@ export function SearchCalendarBagsRow({
         </button>
         <button
           type="button"
-          className="plain-button search-row__locate"
+          className="plain-button search-row__locate hit-area"
           onClick={onLocate}
           aria-label={s.location}
           aria-busy={locating}

@@ -6,6 +6,7 @@ import { SvgIcon } from '@/components/icons/SvgIcon';
 import { PersistantHeader } from '@/components/layout/PersistantHeader';
 import { useKeyboardInset } from '@/components/layout/useKeyboardInset';
 import { useSheetClose } from '@/components/sheets/SheetHost';
+import { useFocusWhenPresented } from '@/components/sheets/useFocusWhenPresented';
 import { useSheetTitle } from '@/components/sheets/sheetTitle';
 import { useS } from '@/l10n/LocalizationScope';
 import { SearchModel } from '@/model/searchModel';
@@ -59,6 +60,8 @@ export function SearchPlaceView({ onTapSearchPlaceItem }: { onTapSearchPlaceItem
   // The place of a suggestion could not be had: said under the field until the text changes.
   const [pickFailed, setPickFailed] = useState(false);
   const shown = useRef(true);
+  const field = useRef<HTMLInputElement>(null);
+  useFocusWhenPresented(field);
   useSheetTitle(s.searchfield);
 
   // The suggestions of an earlier opening are not shown, only those that arrive from now on.
@@ -147,7 +150,7 @@ export function SearchPlaceView({ onTapSearchPlaceItem }: { onTapSearchPlaceItem
           inputMode="search"
           enterKeyHint="search"
           autoComplete="off"
-          autoFocus
+          ref={field}
           placeholder={s.searchfield}
           aria-label={s.searchfield}
           value={text}

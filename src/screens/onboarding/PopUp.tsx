@@ -120,7 +120,7 @@ export function PopUp({
       </div>
       <div className="onboarding__continue">
         <StandardButton onTap={onContinue}>
-          <span className="ts-buttonLabel onboarding__continue-label">{s.continueFlow}</span>
+          <span className="ts-buttonLabel">{s.continueFlow}</span>
         </StandardButton>
       </div>
     </div>

@@ -15,10 +15,6 @@ import { SvgIconWithText } from './SvgIconWithText';
 import { saveProfile } from './profileEditing';
 import './settings.css';
 
-/** The fixed note under the locked address, the same in every language. */
-export const EMAIL_LOCKED_NOTE =
-  'Your email is locked to this account, if you want to change it, please create a new account with Lugora.';
-
 /**
  * Edits the signed-in user's first name, last name and phone number; the e-mail address is shown
  * locked. "Save" sends all four and closes the sheet once the service has taken them; when it
@@ -112,7 +108,7 @@ export function EditProfileSheet({ email }: { email: string }) {
           <IonIcon icon={lockClosed} className="edit-profile__lock" aria-hidden="true" />
         </div>
         <SvgIconWithText
-          text={EMAIL_LOCKED_NOTE}
+          text={s.emailLocked}
           icon="assets/icons/glyphsPrimaryInfo.svg"
           color="var(--c-secondaryLabelColor)"
           textStyle="footnoteSecondary"

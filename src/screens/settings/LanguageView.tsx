@@ -9,22 +9,21 @@ import { LargeTitle, SettingsNavigationBar } from './SettingsNavigation';
 import { SettingsGroup } from './SingleCupertinoListTile';
 import './settings.css';
 
-/** The language screen: the language in force, and the button that opens the picker. */
+/** The language screen: the language in force; the row and the EDIT button both open the picker. */
 export function LanguageView() {
   const s = useS();
   const localization = useRootObject((r) => r.userLocalization);
+  const openPicker = () => void materialSheetSmall(<LanguagePickerSheet />);
   return (
     <IonPage>
-      <SettingsNavigationBar
-        title={s.language}
-        action={{ label: s.edit, onTap: () => void materialSheetSmall(<LanguagePickerSheet />) }}
-      />
+      <SettingsNavigationBar title={s.language} action={{ label: s.edit, onTap: openPicker }} />
       <IonContent fullscreen className="settings-content">
         <LargeTitle title={s.language} />
         <SettingsGroup>
           <SettingsButtonWidget
             title={s.language}
             icon={pulseOutline}
+            onTap={openPicker}
             trailing={<span className="ts-subhead">{localization.getFullLanguageString()}</span>}
           />
         </SettingsGroup>

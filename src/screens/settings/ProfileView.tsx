@@ -37,9 +37,9 @@ export function ProfileView() {
 
   const email = account?.email ?? '';
   const rows = [
-    { title: 'Name', value: `${account?.firstName ?? ''} ${account?.lastName ?? ''}` },
-    { title: 'Email', value: withBreakBeforeAt(email) },
-    { title: 'Phone', value: account?.phoneNumber ?? '' },
+    { title: s.name, value: `${account?.firstName ?? ''} ${account?.lastName ?? ''}` },
+    { title: s.email, value: withBreakBeforeAt(email) },
+    { title: s.phone, value: account?.phoneNumber ?? '' },
   ];
   return (
     <IonPage>

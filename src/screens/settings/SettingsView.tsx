@@ -22,7 +22,7 @@ import { showLoginRegisterSelector } from '@/screens/access/showLoginRegisterSel
 import { Status } from '@/state/status';
 import { asset } from '@/util/asset';
 import { sitePagePath } from './sitePages';
-import { copyVersion, deleteAccount, logout, toggleNotifications, VERSION_TEXT } from './settingsActions';
+import { copyVersion, deleteAccount, logout, toggleNotifications, VERSION_NUMBER } from './settingsActions';
 import { settingsAccount } from './settingsAccount';
 import { LargeTitle } from './SettingsNavigation';
 import { SettingsSection, SingleCupertinoListTile } from './SingleCupertinoListTile';
@@ -151,8 +151,10 @@ export function SettingsView() {
             </StandardButton>
           </div>
         )}
-        <button type="button" className="plain-button settings-version" onClick={() => void copy()}>
-          <span className="ts-subhead">{VERSION_TEXT}</span>
+        <button type="button" className="plain-button settings-version hit-area" onClick={() => void copy()}>
+          <span className="ts-subhead">
+            {s.version} {VERSION_NUMBER}
+          </span>
           <SvgIcon icon="assets/icons/glyphsPrimaryCopyText.svg" size={20} color="var(--c-primaryColor)" />
         </button>
         <footer className="settings-footer">

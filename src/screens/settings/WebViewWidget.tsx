@@ -9,8 +9,11 @@ import {
   useIonRouter,
 } from '@ionic/react';
 import { useEffect, useRef } from 'react';
+import { useLocation } from 'react-router-dom';
 import { useRoot } from '@/state/root';
 import { paths } from '@/screens/paths';
+import { SCREEN_BACK_PRIORITY, type BackButtonEvent } from '@/components/sheets/overlayBackButton';
+import { useS } from '@/l10n/LocalizationScope';
 import { cssColor } from '@/theme/cssColor';
 import { debugLog } from '@/util/debugLog';
 import { useLatest } from '@/util/useLatest';
@@ -23,12 +26,27 @@ import './settings.css';
  */
 export function WebViewWidget({ title, url }: { title: string; url: string }) {
   const root = useRoot();
+  const s = useS();
   const router = useIonRouter();
   const frame = useRef<HTMLDivElement>(null);
   const leave = useLatest(() => {
     if (router.canGoBack()) router.goBack();
     else router.push(paths.account, 'back', 'pop');
   });
+  // The system back button closes the page like its arrow does, back to the screen it was opened
+  // from (the home page's own rules only hold while one of its tabs is shown).
+  const { pathname } = useLocation();
+  const shownPath = useLatest(pathname);
+  const ownPath = useRef(pathname);
+  useEffect(() => {
+    const onBack = (event: Event) => {
+      // Only while this page is the one shown (Ionic may keep a page mounted as it leaves).
+      if (shownPath.current !== ownPath.current) return;
+      (event as BackButtonEvent).detail.register(SCREEN_BACK_PRIORITY, () => leave.current());
+    };
+    document.addEventListener('ionBackButton', onBack);
+    return () => document.removeEventListener('ionBackButton', onBack);
+  }, [leave, shownPath]);
   useEffect(() => {
     const container = frame.current;
     if (container === null) return;
@@ -45,7 +63,7 @@ export function WebViewWidget({ title, url }: { title: string; url: string }) {
     session.catch((error: unknown) => debugLog('web page', error));
     return () => {
       closed = true;
-      void session.then((s) => s.close()).catch(() => undefined);
+      void session.then((opened) => opened.close()).catch(() => undefined);
     };
   }, [root, url, title, leave]);
 
@@ -54,7 +72,12 @@ export function WebViewWidget({ title, url }: { title: string; url: string }) {
       <IonHeader className="web-page__header">
         <IonToolbar>
           <IonButtons slot="start">
-            <IonBackButton text="" defaultHref={paths.account} className="web-page__back" />
+            <IonBackButton
+              text=""
+              aria-label={s.back}
+              defaultHref={paths.account}
+              className="web-page__back"
+            />
           </IonButtons>
           <IonTitle>{title}</IonTitle>
         </IonToolbar>

@@ -2,8 +2,14 @@ import type { ClipboardPort } from '@/platform/clipboard/types';
 import type { HapticsPort } from '@/platform/haptics/types';
 import { debugLog } from '@/util/debugLog';
 
-/** The version row's text, the same in every language; a tap copies exactly this. */
-export const VERSION_TEXT = 'Version 3.0.3 (344777)';
+/** The app's version and build as the version row shows them after the word "Version". */
+export const VERSION_NUMBER = '3.0.3 (344777)';
+
+/**
+ * What a tap on the version row copies, the same in every language (the row itself reads
+ * "Version" in the interface language): the text support staff ask for.
+ */
+export const VERSION_TEXT = `Version ${VERSION_NUMBER}`;
 
 /** The parts of the sign-in state the settings screen acts on. */
 export interface SettingsAccount {

@@ -2,6 +2,7 @@ import { IonSpinner } from '@ionic/react';
 import { useEffect } from 'react';
 import { AppConstants } from '@/config/appConstants';
 import { useRoot } from '@/state/root';
+import { useS } from '@/l10n/LocalizationScope';
 import { useNotifier } from '@/state/useNotifier';
 import { asset } from '@/util/asset';
 import { runSplash } from './splashTimeline';
@@ -16,6 +17,7 @@ import './Splash.css';
  */
 export function Splash() {
   const root = useRoot();
+  const s = useS();
   const splash = useNotifier(splashState);
   useEffect(() => {
     if (!splash.shown) return;
@@ -37,7 +39,7 @@ export function Splash() {
     <div className="splash" data-testid="splash" role="main" aria-label="Lugora">
       <div className="splash__body">
         <img className="splash__logo" src={asset('assets/icons/lugoraLogo.svg')} alt="Lugora" />
-        <IonSpinner className="splash__spinner" name="lines" aria-label="Loading" />
+        <IonSpinner className="splash__spinner" name="lines" aria-label={s.loading} />
       </div>
       <p className="splash__notice">{AppConstants.kCopyright}</p>
     </div>
