@@ -25,11 +25,9 @@ const c = marker('c', 51.5, 0.1);
 const zooms = { minZoom: 12, maxZoom: 16 };
 
 /** What shows, as marker ids and cluster counts with their marker ids. */
-const described = (shown: ShownItem[], clusters: MarkerClusters) =>
+const described = (shown: ShownItem[]) =>
   shown.map((s) =>
-    s.kind === 'marker'
-      ? s.marker.markerId
-      : { count: s.cluster.count, ids: s.cluster.markerIds(clusters.markers).sort() },
+    s.kind === 'marker' ? s.marker.markerId : { count: s.cluster.count, ids: s.cluster.markerIds().sort() },
   );
 
 describe('marker clusters', () => {
@@ -37,12 +35,12 @@ describe('marker clusters', () => {
     const clusters = new MarkerClusters(zooms);
     clusters.setMarkers([c, b, a]);
     const at12 = clusters.shownIn(LONDON, 12);
-    expect(described(at12, clusters)).toEqual(['c', { count: 2, ids: ['a', 'b'] }]);
+    expect(described(at12)).toEqual(['c', { count: 2, ids: ['a', 'b'] }]);
     const cluster = at12[1]!.kind === 'cluster' ? at12[1].cluster : null;
     expect(cluster!.position.latitude).toBeCloseTo(51.5, 5);
     expect(cluster!.position.longitude).toBeCloseTo(-0.095, 5);
     // Lone markers keep the order they were handed in.
-    expect(described(clusters.shownIn(LONDON, 13), clusters)).toEqual(['c', 'b', 'a']);
+    expect(described(clusters.shownIn(LONDON, 13))).toEqual(['c', 'b', 'a']);
   });
 
   it.each([
@@ -57,15 +55,15 @@ describe('marker clusters', () => {
     expect(shown!.kind).toBe('cluster');
     expect(shown!.kind === 'cluster' && shown.cluster.expansionZoom()).toBe(zoom);
     // At that zoom the cluster has fallen apart.
-    expect(described(clusters.shownIn(LONDON, zoom), clusters)).toEqual(['x', 'y']);
+    expect(described(clusters.shownIn(LONDON, zoom))).toEqual(['x', 'y']);
   });
 
   it('groups markers at one place until one level below the highest zoom, where each stands alone', () => {
     const clusters = new MarkerClusters(zooms);
     const same = [marker('x', 51.5, -0.1), marker('y', 51.5, -0.1), marker('z', 51.5, -0.1)];
     clusters.setMarkers(same);
-    expect(described(clusters.shownIn(LONDON, 15), clusters)).toEqual([{ count: 3, ids: ['x', 'y', 'z'] }]);
-    expect(described(clusters.shownIn(LONDON, 16), clusters)).toEqual(['x', 'y', 'z']);
+    expect(described(clusters.shownIn(LONDON, 15))).toEqual([{ count: 3, ids: ['x', 'y', 'z'] }]);
+    expect(described(clusters.shownIn(LONDON, 16))).toEqual(['x', 'y', 'z']);
   });
 
   it('never groups the one marker it is handed, the enlarged one of a tapped Bagspot, and computes nothing for it', () => {
@@ -81,7 +79,7 @@ describe('marker clusters', () => {
   it('computes the grouping again for a new marker set only, not for the same set, a pan or a zoom', () => {
     const clusters = new MarkerClusters(zooms);
     expect(clusters.setMarkers([a, b, c])).toBe(true);
-    clusters.shownIn(LONDON, 12);
+    const before = clusters.shownIn(LONDON, 12).find((s) => s.kind === 'cluster')!;
     expect(clusters.generation).toBe(1);
     const panned: LatLngBounds = {
       southwest: { latitude: 51.4, longitude: -0.3 },
@@ -96,8 +94,12 @@ describe('marker clusters', () => {
     // The same Bagspots rebuilt as new markers (a page more, the other brightness) are a new set.
     const rebuilt = [a, b, c].map((m) => m.withIcon(pin));
     expect(clusters.setMarkers(rebuilt)).toBe(true);
-    expect(described(clusters.shownIn(LONDON, 12), clusters)).toEqual(['c', { count: 2, ids: ['a', 'b'] }]);
+    expect(described(clusters.shownIn(LONDON, 12))).toEqual(['c', { count: 2, ids: ['a', 'b'] }]);
     expect(clusters.generation).toBe(2);
+    // A cluster still on screen from the set before (tapped while the new one is drawn) keeps its own.
+    expect(
+      before.kind === 'cluster' && [before.cluster.markerIds().sort(), before.cluster.expansionZoom()],
+    ).toEqual([['a', 'b'], 13]);
   });
 
   it('finds what lies in the region only, also across the 180th meridian and in the world copy beside', () => {
@@ -110,15 +112,15 @@ describe('marker clusters', () => {
       southwest: { latitude: 9, longitude: westLng },
       northeast: { latitude: 11, longitude: eastLng },
     });
-    expect(described(clusters.shownIn(region(179, -179), 12), clusters)).toEqual(['east', 'west']);
-    expect(described(clusters.shownIn(region(179, 181), 12), clusters)).toEqual(['east', 'west']);
-    expect(described(clusters.shownIn(region(-181, -179), 12), clusters)).toEqual(['east', 'west']);
-    expect(described(clusters.shownIn(region(-200, 200), 12), clusters)).toEqual(['east', 'west', 'far']);
+    expect(described(clusters.shownIn(region(179, -179), 12))).toEqual(['east', 'west']);
+    expect(described(clusters.shownIn(region(179, 181), 12))).toEqual(['east', 'west']);
+    expect(described(clusters.shownIn(region(-181, -179), 12))).toEqual(['east', 'west']);
+    expect(described(clusters.shownIn(region(-200, 200), 12))).toEqual(['east', 'west', 'far']);
 
     const alone = new MarkerClusters(zooms);
     alone.setMarkers([east]);
-    expect(described(alone.shownIn(region(179, -179), 12), alone)).toEqual(['east']);
-    expect(described(alone.shownIn(region(-181, -179), 12), alone)).toEqual(['east']);
+    expect(described(alone.shownIn(region(179, -179), 12))).toEqual(['east']);
+    expect(described(alone.shownIn(region(-181, -179), 12))).toEqual(['east']);
     expect(alone.shownIn(region(-179, 179), 12)).toEqual([]);
   });
 });

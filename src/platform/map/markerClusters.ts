@@ -26,6 +26,8 @@ export class MarkerCluster {
     /** The middle of its markers. */
     readonly position: LatLng,
     private readonly index: Index,
+    /** The marker set the grouping was worked out for. */
+    private readonly markers: readonly Marker[],
     private readonly zooms: ClusterZooms,
   ) {}
 
@@ -36,8 +38,8 @@ export class MarkerCluster {
   }
 
   /** The ids of the markers inside (for tools that check what the map shows). */
-  markerIds(markers: readonly Marker[]): string[] {
-    return this.index.getLeaves(this.id, Infinity).map((leaf) => markers[leaf.properties.i]!.markerId);
+  markerIds(): string[] {
+    return this.index.getLeaves(this.id, Infinity).map((leaf) => this.markers[leaf.properties.i]!.markerId);
   }
 }
 
@@ -111,6 +113,7 @@ export class MarkerClusters {
             properties.point_count,
             { latitude, longitude },
             index,
+            markers,
             this.zooms,
           ),
         });

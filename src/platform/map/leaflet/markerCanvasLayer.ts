@@ -236,7 +236,7 @@ export class MarkerCanvasLayer extends L.Layer {
         height: badge.diameter,
         ...cluster.position,
         expansionZoom: cluster.expansionZoom(),
-        ...(members ? { markerIds: cluster.markerIds(this.clusters.markers) } : {}),
+        ...(members ? { markerIds: cluster.markerIds() } : {}),
       };
     });
   }
@@ -360,7 +360,8 @@ export class MarkerCanvasLayer extends L.Layer {
       if (job !== this.job) return;
       const until = performance.now() + SLICE_MS;
       for (; next < placed.length; next++) {
-        if ((next & 63) === 63 && performance.now() > until) {
+        // A pin is a plain copy; a cluster may first have its badge painted, so it looks at the time.
+        if (((next & 63) === 63 || placed[next]!.kind === 'cluster') && performance.now() > until) {
           this.slice = setTimeout(drawSlice, 0);
           return;
         }
