@@ -143,6 +143,7 @@ test.describe('the map groups its pins', () => {
         return parts.length >= 2 && parts.every((d) => d.count < cluster.count);
       })
       .toBe(true);
+    await page.screenshot({ path: '.artifacts/screenshots/map-clusters-expanded-light.png' });
   });
 
   test('a lone pin still opens its detail, with only its pin shown, enlarged', async ({

@@ -55,19 +55,22 @@ export function clusterFont(badge: ClusterBadge): string {
 }
 
 /**
- * Paints the badge centred in its box, the box's top left at the context's origin. `ratio` is
- * the context's device pixels per point (shadows are given in device pixels).
+ * Paints the badge centred in its box, the box's top left at (`left`, `top`) in the context's
+ * points. `ratio` is the context's device pixels per point (shadows are given in device pixels).
  */
 export function paintClusterBadge(
   context: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D,
   badge: ClusterBadge,
   ratio: number,
+  left: number,
+  top: number,
 ): void {
-  const c = badge.box / 2;
+  const cx = left + badge.box / 2;
+  const cy = top + badge.box / 2;
   const r = badge.diameter / 2;
   const disc = (radius: number, colour: string) => {
     context.beginPath();
-    context.arc(c, c, radius, 0, Math.PI * 2);
+    context.arc(cx, cy, radius, 0, Math.PI * 2);
     context.fillStyle = colour;
     context.fill();
   };
@@ -90,7 +93,7 @@ export function paintClusterBadge(
   context.textBaseline = 'alphabetic';
   // Digits have no descent: centring their ascent centres the count.
   const ascent = context.measureText(badge.label).actualBoundingBoxAscent;
-  context.fillText(badge.label, c, c + ascent / 2);
+  context.fillText(badge.label, cx, cy + ascent / 2);
   context.restore();
 }
 

@@ -105,9 +105,7 @@ export class MarkerCanvasLayer extends L.Layer {
   /** Each picture scaled once to the size it is drawn at, so drawing it is a plain copy. */
   private readonly sized = new Map<MarkerIcon, ImageBitmap | null>();
   private sizedRatio = 0;
-  /** Each cluster badge painted once per look, label and pixel ratio. */
-  private readonly badges = new Map<string, HTMLCanvasElement>();
-  private badgeRatio = 0;
+  /** Whether the badges' type has been asked to load. */
   private fontAsked = false;
 
   constructor(options: MarkerCanvasOptions) {
@@ -360,35 +358,42 @@ export class MarkerCanvasLayer extends L.Layer {
       if (job !== this.job) return;
       const until = performance.now() + SLICE_MS;
       for (; next < placed.length; next++) {
-        // A pin is a plain copy; a cluster may first have its badge painted, so it looks at the time.
+        // A pin is a plain copy; a cluster's badge is painted, so it looks at the time first.
         if (((next & 63) === 63 || placed[next]!.kind === 'cluster') && performance.now() > until) {
           this.slice = setTimeout(drawSlice, 0);
           return;
         }
         const p = placed[next]!;
-        let image: CanvasImageSource | null;
-        let x: number;
-        let y: number;
-        let w: number;
-        let h: number;
-        if (p.kind === 'marker') {
-          image = this.sizedImage(p.marker.icon, ratio) ?? p.marker.icon.image;
-          w = p.width;
-          h = p.height;
-          x = wrapNear(p.x, centre, world) - left - w / 2;
-          y = p.y - top - h;
+        if (p.kind === 'cluster') {
+          // Painted straight onto the canvas: a picture of its own per badge would cost far more
+          // to make than painting it each time.
+          const box = p.badge.box;
+          const x = wrapNear(p.x, centre, world) - left - box / 2;
+          const y = p.y - top - box / 2;
+          if (x > width || y > height || x + box < 0 || y + box < 0) continue;
+          this.askForFont(p.badge);
+          paintClusterBadge(
+            context,
+            p.badge,
+            ratio,
+            Math.round(x * ratio) / ratio,
+            Math.round(y * ratio) / ratio,
+          );
         } else {
-          const badge = this.badgeImage(p.badge, ratio);
-          image = badge;
-          w = badge.width / ratio;
-          h = badge.height / ratio;
-          x = wrapNear(p.x, centre, world) - left - w / 2;
-          y = p.y - top - h / 2;
+          const image = this.sizedImage(p.marker.icon, ratio) ?? p.marker.icon.image;
+          if (image === null) continue;
+          const x = wrapNear(p.x, centre, world) - left - p.width / 2;
+          const y = p.y - top - p.height;
+          if (x > width || y > height || x + p.width < 0 || y + p.height < 0) continue;
+          // Whole device pixels: a sized picture then lands as a plain copy.
+          context.drawImage(
+            image,
+            Math.round(x * ratio) / ratio,
+            Math.round(y * ratio) / ratio,
+            p.width,
+            p.height,
+          );
         }
-        if (image === null) continue;
-        if (x > width || y > height || x + w < 0 || y + h < 0) continue;
-        // Whole device pixels: a sized picture then lands as a plain copy.
-        context.drawImage(image, Math.round(x * ratio) / ratio, Math.round(y * ratio) / ratio, w, h);
         drawn.push(p);
       }
       this.jobBounds = null;
@@ -428,38 +433,18 @@ export class MarkerCanvasLayer extends L.Layer {
   }
 
   /**
-   * A cluster badge painted at the pixel ratio, made once per look and label. Until the count's
-   * type has loaded it is painted in the system's, and painted again once it has.
+   * Until the type of the badges' counts has loaded, they are painted in the system's; once it
+   * has, the markers are drawn again.
    */
-  private badgeImage(badge: ClusterBadge, ratio: number): HTMLCanvasElement {
-    if (ratio !== this.badgeRatio) {
-      this.badges.clear();
-      this.badgeRatio = ratio;
-    }
-    const held = this.badges.get(badge.key);
-    if (held !== undefined) return held;
-    const size = Math.round(badge.box * ratio);
-    const image = document.createElement('canvas');
-    image.width = size;
-    image.height = size;
-    const context = image.getContext('2d');
-    if (context !== null) {
-      context.scale(ratio, ratio);
-      paintClusterBadge(context, badge, ratio);
-    }
-    this.badges.set(badge.key, image);
+  private askForFont(badge: ClusterBadge): void {
     const fonts = document.fonts as FontFaceSet | undefined;
-    if (!this.fontAsked && fonts !== undefined && !fonts.check(clusterFont(badge))) {
-      this.fontAsked = true;
-      fonts
-        .load(clusterFont(badge))
-        .then(() => {
-          this.badges.clear();
-          this.scheduleRedraw();
-        })
-        .catch(() => undefined);
-    }
-    return image;
+    if (this.fontAsked || fonts === undefined) return;
+    this.fontAsked = true;
+    if (fonts.check(clusterFont(badge))) return;
+    fonts
+      .load(clusterFont(badge))
+      .then(() => this.scheduleRedraw())
+      .catch(() => undefined);
   }
 
   /** The picture at its drawn size, once made; until then null (the picture is drawn scaled). */
