@@ -90,10 +90,9 @@ export function paintClusterBadge(
   context.fillStyle = TEXT;
   context.font = clusterFont(badge);
   context.textAlign = 'center';
-  context.textBaseline = 'alphabetic';
-  // Digits have no descent: centring their ascent centres the count.
-  const ascent = context.measureText(badge.label).actualBoundingBoxAscent;
-  context.fillText(badge.label, cx, cy + ascent / 2);
+  // The middle of the em box: with the app's type, the middle of its digits too.
+  context.textBaseline = 'middle';
+  context.fillText(badge.label, cx, cy);
   context.restore();
 }
 

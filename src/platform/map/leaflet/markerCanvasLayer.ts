@@ -1,5 +1,5 @@
 import * as L from 'leaflet';
-import { clusterBadge, clusterFont, paintClusterBadge, type ClusterBadge } from '../clusterBadge';
+import { clusterBadge, paintClusterBadge, type ClusterBadge } from '../clusterBadge';
 import type { Marker } from '../marker';
 import type { MarkerCluster, MarkerClusters } from '../markerClusters';
 import { MARKER_PIXEL_RATIO, type MarkerIcon } from '../types';
@@ -105,8 +105,6 @@ export class MarkerCanvasLayer extends L.Layer {
   /** Each picture scaled once to the size it is drawn at, so drawing it is a plain copy. */
   private readonly sized = new Map<MarkerIcon, ImageBitmap | null>();
   private sizedRatio = 0;
-  /** Whether the badges' type has been asked to load. */
-  private fontAsked = false;
 
   constructor(options: MarkerCanvasOptions) {
     super(options);
@@ -137,6 +135,8 @@ export class MarkerCanvasLayer extends L.Layer {
     this.canvas = make(true);
     this.spare = make(false);
     map.on('click', this.onClick, this);
+    // A badge painted before the type of its count had loaded shows the system's; draw again then.
+    document.fonts?.addEventListener('loadingdone', this.onFontsLoaded);
     Object.defineProperty(map.getContainer(), DRAWN_MARKERS_MEMBER, {
       configurable: true,
       value: (members = false) => this.drawnMarkers(members),
@@ -147,6 +147,7 @@ export class MarkerCanvasLayer extends L.Layer {
 
   override onRemove(map: L.Map): this {
     map.off('click', this.onClick, this);
+    document.fonts?.removeEventListener('loadingdone', this.onFontsLoaded);
     delete (map.getContainer() as unknown as Record<string, unknown>)[DRAWN_MARKERS_MEMBER];
     cancelAnimationFrame(this.frame);
     this.stopJob();
@@ -191,6 +192,8 @@ export class MarkerCanvasLayer extends L.Layer {
     }
     return null;
   }
+
+  private readonly onFontsLoaded = () => this.scheduleRedraw();
 
   private onClick(event: L.LeafletMouseEvent): void {
     const hit = this.pictureAt(event.containerPoint);
@@ -371,7 +374,6 @@ export class MarkerCanvasLayer extends L.Layer {
           const x = wrapNear(p.x, centre, world) - left - box / 2;
           const y = p.y - top - box / 2;
           if (x > width || y > height || x + box < 0 || y + box < 0) continue;
-          this.askForFont(p.badge);
           paintClusterBadge(
             context,
             p.badge,
@@ -430,21 +432,6 @@ export class MarkerCanvasLayer extends L.Layer {
     this.spare = shown;
     this.canvas = canvas;
     this.shown = { zoom, drawn };
-  }
-
-  /**
-   * Until the type of the badges' counts has loaded, they are painted in the system's; once it
-   * has, the markers are drawn again.
-   */
-  private askForFont(badge: ClusterBadge): void {
-    const fonts = document.fonts as FontFaceSet | undefined;
-    if (this.fontAsked || fonts === undefined) return;
-    this.fontAsked = true;
-    if (fonts.check(clusterFont(badge))) return;
-    fonts
-      .load(clusterFont(badge))
-      .then(() => this.scheduleRedraw())
-      .catch(() => undefined);
   }
 
   /** The picture at its drawn size, once made; until then null (the picture is drawn scaled). */
