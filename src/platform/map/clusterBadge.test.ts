@@ -16,8 +16,8 @@ describe('the cluster badge', () => {
   });
 
   it.each([
-    [false, 'cluster-light-12', 'fill="#FFFFFF" filter="url(#s)"'],
-    [true, 'cluster-dark-12', 'fill="#18181B"'],
+    [false, 'cluster-light-12', 'r="18" fill="#FFFFFF"'],
+    [true, 'cluster-dark-12', 'r="18" fill="#18181B"'],
   ])(
     'as a picture address (dark %s) shows the count in white bold on brand blue, rimmed for its look',
     (dark, key, rim) => {

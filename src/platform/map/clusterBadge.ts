@@ -17,13 +17,31 @@ export interface ClusterBadge {
 
 const FILL = '#1570EF';
 const TEXT = '#FFFFFF';
-const LIGHT_RIM = '#FFFFFF';
-const LIGHT_RIM_WIDTH = 3;
-const LIGHT_SHADOW = 'rgba(16, 24, 40, 0.35)';
-const DARK_RIM = '#18181B';
-const DARK_RIM_WIDTH = 2.5;
-const DARK_EDGE = 'rgba(255, 255, 255, 0.4)';
-const DARK_EDGE_WIDTH = 1;
+
+/** One disc of a badge: its radius beyond (or within) the badge's, how far it sits lower, its colour. */
+interface Disc {
+  readonly grow: number;
+  readonly drop: number;
+  readonly colour: string;
+}
+
+/**
+ * The badges' discs, painted from the bottom up. The light shadow is two faint discs a little
+ * larger and lower rather than a blur, which would cost every badge a blur to paint.
+ */
+const DISCS: Record<'light' | 'dark', readonly Disc[]> = {
+  light: [
+    { grow: 1.5, drop: 1, colour: 'rgba(16, 24, 40, 0.08)' },
+    { grow: 0.75, drop: 0.5, colour: 'rgba(16, 24, 40, 0.14)' },
+    { grow: 0, drop: 0, colour: '#FFFFFF' },
+    { grow: -3, drop: 0, colour: FILL },
+  ],
+  dark: [
+    { grow: 1, drop: 0, colour: 'rgba(255, 255, 255, 0.4)' },
+    { grow: 0, drop: 0, colour: '#18181B' },
+    { grow: -2.5, drop: 0, colour: FILL },
+  ],
+};
 /** The smallest square a finger can be expected to hit. */
 const MIN_HIT = 44;
 /** The count is written out up to this; larger ones read "999+". */
@@ -56,36 +74,22 @@ export function clusterFont(badge: ClusterBadge): string {
 
 /**
  * Paints the badge centred in its box, the box's top left at (`left`, `top`) in the context's
- * points. `ratio` is the context's device pixels per point (shadows are given in device pixels).
+ * points.
  */
 export function paintClusterBadge(
   context: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D,
   badge: ClusterBadge,
-  ratio: number,
   left: number,
   top: number,
 ): void {
   const cx = left + badge.box / 2;
   const cy = top + badge.box / 2;
   const r = badge.diameter / 2;
-  const disc = (radius: number, colour: string) => {
+  for (const disc of DISCS[badge.dark ? 'dark' : 'light']) {
     context.beginPath();
-    context.arc(cx, cy, radius, 0, Math.PI * 2);
-    context.fillStyle = colour;
+    context.arc(cx, cy + disc.drop, r + disc.grow, 0, Math.PI * 2);
+    context.fillStyle = disc.colour;
     context.fill();
-  };
-  context.save();
-  if (badge.dark) {
-    disc(r + DARK_EDGE_WIDTH, DARK_EDGE);
-    disc(r, DARK_RIM);
-    disc(r - DARK_RIM_WIDTH, FILL);
-  } else {
-    context.shadowColor = LIGHT_SHADOW;
-    context.shadowBlur = 3 * ratio;
-    context.shadowOffsetY = ratio;
-    disc(r, LIGHT_RIM);
-    context.shadowColor = 'transparent';
-    disc(r - LIGHT_RIM_WIDTH, FILL);
   }
   context.fillStyle = TEXT;
   context.font = clusterFont(badge);
@@ -93,21 +97,15 @@ export function paintClusterBadge(
   // The middle of the em box: with the app's type, the middle of its digits too.
   context.textBaseline = 'middle';
   context.fillText(badge.label, cx, cy);
-  context.restore();
 }
 
 /** The badge as an SVG picture address, for maps that load marker pictures by address. */
 export function clusterBadgeUrl(badge: ClusterBadge): string {
   const c = badge.box / 2;
   const r = badge.diameter / 2;
-  const circle = (radius: number, fill: string, extra = '') =>
-    `<circle cx="${c}" cy="${c}" r="${radius}" fill="${fill}"${extra}/>`;
-  const discs = badge.dark
-    ? circle(r + DARK_EDGE_WIDTH, DARK_EDGE) + circle(r, DARK_RIM) + circle(r - DARK_RIM_WIDTH, FILL)
-    : '<filter id="s" x="-50%" y="-50%" width="200%" height="200%">' +
-      '<feDropShadow dx="0" dy="1" stdDeviation="1.5" flood-color="#101828" flood-opacity="0.35"/></filter>' +
-      circle(r, LIGHT_RIM, ' filter="url(#s)"') +
-      circle(r - LIGHT_RIM_WIDTH, FILL);
+  const discs = DISCS[badge.dark ? 'dark' : 'light']
+    .map((d) => `<circle cx="${c}" cy="${c + d.drop}" r="${r + d.grow}" fill="${d.colour}"/>`)
+    .join('');
   const text =
     `<text x="${c}" y="${c}" text-anchor="middle" dominant-baseline="central" fill="${TEXT}" ` +
     `font-family="${CLUSTER_FONT_FAMILY.replaceAll("'", '')}" font-weight="700" font-size="${badge.fontSize}">` +

@@ -374,13 +374,7 @@ export class MarkerCanvasLayer extends L.Layer {
           const x = wrapNear(p.x, centre, world) - left - box / 2;
           const y = p.y - top - box / 2;
           if (x > width || y > height || x + box < 0 || y + box < 0) continue;
-          paintClusterBadge(
-            context,
-            p.badge,
-            ratio,
-            Math.round(x * ratio) / ratio,
-            Math.round(y * ratio) / ratio,
-          );
+          paintClusterBadge(context, p.badge, Math.round(x * ratio) / ratio, Math.round(y * ratio) / ratio);
         } else {
           const image = this.sizedImage(p.marker.icon, ratio) ?? p.marker.icon.image;
           if (image === null) continue;
