@@ -2,6 +2,7 @@ import './scripts/node20Polyfills.ts';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicy';
 import { shippedAnimationsPlugin } from './scripts/shippedAnimations';
 
 // Unit tests run in one fixed zone that has clock changes, so date code is exercised against them.
@@ -15,7 +16,7 @@ if (process.env.VITEST) process.env.TZ ??= 'Europe/London';
 const devPages = process.env.LUGORA_ENTRY === 'dev';
 
 export default defineConfig({
-  plugins: [react(), shippedAnimationsPlugin()],
+  plugins: [react(), shippedAnimationsPlugin(), contentSecurityPolicyPlugin()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     target: 'es2022',

@@ -1,9 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
 import { expectSheetCount } from './support/booking';
 import {
+  alwaysOpen,
   bookToSheet,
   londonBagspots,
   openPricedDetail,
+  pounds as money,
   recordQuotes,
   ticketValue,
   type SeededBagspot,
@@ -14,11 +16,14 @@ import { banner, newCustomer, openMailSheet, pinAfter, sheetWith, continueWith }
 
 test.use({ timezoneId: 'Europe/London' });
 
-const money = (minor: number) => `£${minor / 100}`;
-
-/** A roomy seeded Bagspot, a different one for each test so their bookings never meet. */
+/**
+ * A roomy seeded Bagspot, a different one for each test so their bookings never meet, open at
+ * all hours so that the service prices the page's times whenever the test runs.
+ */
 async function roomySpot(service: ServiceClient, index: number): Promise<SeededBagspot> {
-  const roomy = (await londonBagspots(service)).filter((b) => (b.capacity ?? 0) >= 15 && b.tree_price > 0);
+  const roomy = (await londonBagspots(service)).filter(
+    (b) => (b.capacity ?? 0) >= 15 && b.tree_price > 0 && alwaysOpen(b),
+  );
   expect(roomy.length).toBeGreaterThan(index);
   return roomy[index]!;
 }
@@ -115,19 +120,21 @@ test('the ticket: the signed-in traveller, the chosen times and bags, the total 
   await expect(ticketValue(sheet, 'Total (incl. service fee)')).toHaveText(money(body.total_price_amount!));
 
   await sheet.getByRole('button', { name: 'show price breakdown' }).click();
+  // No tree is ticked, so there is no tree line; the guarantee names its limit in pounds.
   await expect(sheet.getByTestId('ticket-price').locator('.reservation-row__label')).toHaveText([
     'Your reservation',
     'Service Fee',
-    'Guarantee (up to $2500)',
+    'Guarantee (up to £2,500)',
     'Coupon',
-    'Plant 1 tree',
     'Total (incl. service fee)',
   ]);
   await expect(ticketValue(sheet, 'Your reservation')).toHaveText(
     money(body.pre_discount_price! - body.pre_discount_total_booking_fee!),
   );
   await expect(ticketValue(sheet, 'Service Fee')).toHaveText(money(body.pre_discount_total_booking_fee!));
-  await expect(ticketValue(sheet, 'Plant 1 tree')).toHaveText(money(spot.tree_price));
+  await expect(ticketValue(sheet, 'Guarantee (up to £2,500)')).toHaveText(
+    money(body.pre_discount_total_guarantee_fee!),
+  );
   await sheet.getByRole('button', { name: 'hide price breakdown' }).click();
   await expect(sheet.getByTestId('ticket-price').locator('.reservation-row__label')).toHaveText([
     'Total (incl. service fee)',

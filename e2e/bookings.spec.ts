@@ -93,7 +93,7 @@ test('a booking paid by card appears as a ticket in Active', async ({ page, appU
   const ticket = activePage(page).getByRole('article', { name: place });
   await expect(ticket).toBeVisible();
   await expect(ticket).toContainText('Robin Walker');
-  await expect(ticket.getByText('Bags')).toBeVisible();
+  await expect(ticket.getByText('Bags', { exact: true })).toBeVisible();
 });
 
 test('offline, the bookings tab shows the tickets it kept, marked out of date, and refreshes when back', async ({

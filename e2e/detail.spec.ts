@@ -4,7 +4,10 @@ import {
   londonBagspots,
   openDetail,
   openPricedDetail,
+  noonWhenOpen,
+  openNoon,
   pick,
+  pounds as money,
   priceText,
   recordQuotes,
   roomy,
@@ -15,7 +18,6 @@ import { banner as topBanner } from './support/signIn';
 
 test.use({ timezoneId: 'Europe/London' });
 
-const money = (minor: number) => `£${(minor / 100).toFixed(2)}`;
 const dateText = (date: string) =>
   new Intl.DateTimeFormat('en', { year: 'numeric', month: 'long', day: 'numeric' }).format(
     new Date(`${date}T12:00:00`),
@@ -55,8 +57,11 @@ test.describe('the detail page of a seeded Bagspot', () => {
         (b) =>
           b.opening_hours_exceptions.length >= 2 &&
           b.opening_hours.some((h) => h.day === today.day) &&
-          b.photos.length > 0,
+          b.photos.length > 0 &&
+          noonWhenOpen(b, 0) !== null,
       );
+      // The page opens today at a time the place is open, so the service prices the tap's quote.
+      await page.clock.setFixedTime(noonWhenOpen(spot, 0)!);
       const reviews = await reviewsOf(service.url, spot.id);
       const quotes = recordQuotes(page);
       const total = nextQuoteTotal(page);
@@ -107,7 +112,7 @@ test.describe('the detail page of a seeded Bagspot', () => {
       const facts = detail.getByRole('region', { name: 'Bagspots Details' });
       await expect(facts.getByTestId('detail-row')).toHaveText([
         `Available Space${spot.capacity}`,
-        `Price per day£${spot.bagday_price! / 100}`,
+        `Price per day${money(spot.bagday_price!)}`,
         `Location${spot.nearest_city.name}`,
         'AddressFull address will be available after booking',
       ]);
@@ -206,12 +211,17 @@ test.describe('the detail page of a seeded Bagspot', () => {
     expect(bags).toEqual([{ name: 'bags_selected', params: { bags_count: 3 } }]);
   });
 
-  test('a selection beyond the free places is refused: Unavailable, BOOK greyed, red banner, the four-line explanation', async ({
+  test('a selection beyond the free places is refused: Unavailable, BOOK greyed, the red banner and the snack bar say there is no space', async ({
     page,
     appUrl,
     service,
   }) => {
-    const spot = pick(await londonBagspots(service), (b) => b.capacity !== null && b.capacity <= 6);
+    // A small place (they keep hours), opened at a time it is open: the refusal is for the bags.
+    const spot = pick(
+      await londonBagspots(service),
+      (b) => b.capacity !== null && b.capacity <= 6 && openNoon(b) !== null,
+    );
+    await page.clock.setFixedTime(openNoon(spot)!);
     const detail = await openPricedDetail(page, appUrl, spot.id);
     const refusal = page.waitForResponse((r) => r.url().endsWith('/v2/quotes'));
     await chooseBags(page, detail, 1, spot.capacity! + 1);
@@ -220,14 +230,13 @@ test.describe('the detail page of a seeded Bagspot', () => {
     await expect(detail.getByTestId('book-button')).toHaveAttribute('data-refused', 'true');
     const banner = detail.getByTestId('notification-container');
     await expect(banner).toHaveAttribute('data-open', 'true');
-    await expect(banner).toContainText('No space available for your selection.');
+    const noSpace =
+      'This Bagspot has no space for your selection. Choose other times, fewer bags or another Bagspot.';
+    await expect(banner).toHaveText(noSpace);
     await expect(banner).toHaveClass(/notification-container--error/);
 
     await detail.getByTestId('price-box').click();
-    const snack = topBanner(
-      page,
-      'No space available for your selection. Select another date, or select a different bagspot location.',
-    );
+    const snack = topBanner(page, noSpace);
     await expect(snack).toBeVisible();
     // All four lines of it: nothing is cut off.
     expect(await snack.evaluate((el) => el.scrollHeight <= el.clientHeight + 1)).toBe(true);

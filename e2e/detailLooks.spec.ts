@@ -1,5 +1,5 @@
 import { seriousFindings } from './support/axe';
-import { bookToSheet, londonBagspots, openDetail, pick, priceText } from './support/detail';
+import { bookToSheet, londonBagspots, openDetail, openNoon, pick, priceText } from './support/detail';
 import { expect, test } from './support/fixtures';
 import { openSheet } from './support/gallery';
 
@@ -16,8 +16,14 @@ for (const scheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme: scheme });
     const spot = pick(
       await londonBagspots(service),
-      (b) => b.opening_hours_exceptions.length >= 2 && b.opening_hours.length > 0 && (b.capacity ?? 0) >= 10,
+      (b) =>
+        b.opening_hours_exceptions.length >= 2 &&
+        b.opening_hours.length > 0 &&
+        (b.capacity ?? 0) >= 10 &&
+        openNoon(b) !== null,
     );
+    // The page opens at a time the place is open, so the service prices it.
+    await page.clock.setFixedTime(openNoon(spot)!);
     const detail = await openDetail(page, appUrl, spot.id, 'account=fresh');
     await expect(page.locator('html')).toHaveAttribute('data-theme', scheme);
     await expect(priceText(detail)).toHaveText(/^£/);

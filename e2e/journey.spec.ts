@@ -1,5 +1,6 @@
 import { expect, test } from './support/fixtures';
 import { expectSheetCount } from './support/booking';
+import { openNoon, type SeededBagspot } from './support/detail';
 import { openSheet } from './support/gallery';
 import { onboardingAlreadyShown, openHome, tabButton } from './support/home';
 import { listRows, markersDrawn } from './support/map';
@@ -10,10 +11,22 @@ import { freshAddress, sheetWith } from './support/signIn';
  * detail, signing up from BOOK, the booking sheet, a card payment, and the new ticket in the
  * bookings tab with its location sheet, the analytics of each step arriving in order.
  */
+/** Where the map first looks when the device gives no position. */
+const APP_POINT = [51.51104941929514, -0.1277019790906083] as const;
+
 for (const scheme of ['light', 'dark'] as const) {
   test(`from the map to a paid ticket in the bookings tab (${scheme})`, async ({ page, appUrl, service }) => {
     test.setTimeout(120_000);
     await page.emulateMedia({ colorScheme: scheme });
+    // The app starts at a time the Bagspot nearest its first point is open, so the service
+    // prices the times it starts with (it refuses times at which a place is closed).
+    const around = await fetch(
+      `${service.url}/v2/bagspots?lat=${APP_POINT[0]}&lng=${APP_POINT[1]}&per_page=1`,
+    );
+    const nearest = ((await around.json()) as { items: SeededBagspot[] }).items[0]!;
+    const opensAt = openNoon(nearest);
+    expect(opensAt, 'a coming noon at which the nearest Bagspot is open').not.toBeNull();
+    await page.clock.setFixedTime(opensAt!);
     await onboardingAlreadyShown(page);
     await openHome(page, appUrl);
     await expect.poll(() => markersDrawn(page), { timeout: 20_000 }).toBeGreaterThan(0);
@@ -21,6 +34,7 @@ for (const scheme of ['light', 'dark'] as const) {
 
     // The nearest Bagspot, from the list under the map.
     const row = listRows(page).first();
+    await expect(row.locator('.bagspot-row__name')).toHaveText(nearest.name);
     const name = (await row.locator('.bagspot-row__name').textContent()) ?? '';
     const detail = await openSheet(page, 'material', () => row.click());
     const price = detail.getByTestId('price-text');

@@ -6,7 +6,9 @@ import { readdirSync } from 'node:fs';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 const dir = fileURLToPath(new URL('./bench/', import.meta.url));
-const only = process.argv.slice(2);
+// Names of benchmarks to run; options ("--name value") are left to the benchmarks themselves.
+const args = process.argv.slice(2);
+const only = args.filter((a, i) => !a.startsWith('--') && !(args[i - 1]?.startsWith('--') ?? false));
 const files = readdirSync(dir)
   .filter((f) => f.endsWith('.ts'))
   .sort();

@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { appEnv, buildApp, freePort, serveApp, startService } from '../../scripts/stack';
+import { failOnPolicyViolations, onPolicyViolation } from './policyViolations';
 
 export interface LoggedEvent {
   name: string;
@@ -47,8 +48,10 @@ interface WorkerFixtures {
 interface TestFixtures {
   appUrl: string;
   service: ServiceClient;
-  /** Console errors and uncaught page errors seen during the test. */
+  /** Console errors, uncaught page errors and content security policy violations seen during the test. */
   consoleErrors: string[];
+  /** Content security policy violations of the test's page: any fails the test. */
+  policyViolations: string[];
 }
 
 /**
@@ -89,8 +92,10 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       if (m.type() === 'error') errors.push(`${m.text()} (${m.location().url})`);
     });
     page.on('pageerror', (e) => errors.push(e.message));
+    await onPolicyViolation(page, (v) => errors.push(v));
     await use(errors);
   },
+  policyViolations: [failOnPolicyViolations, { auto: true }],
 });
 
 export { expect };

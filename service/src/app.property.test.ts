@@ -23,8 +23,11 @@ beforeAll(async () => {
     payload: { first_name: 'Prop', last_name: 'Erty', email: 'property@example.org' },
   });
   token = user.json().full_token.token;
-  const page = await app.inject({ method: 'GET', url: '/v2/bagspots?lat=51.5&lng=-0.12&per_page=1' });
-  bagspotId = page.json().items[0].id;
+  // A place open at all hours, so the bookings below may be made at any times.
+  const page = await app.inject({ method: 'GET', url: '/v2/bagspots?lat=51.5&lng=-0.12&per_page=100' });
+  bagspotId = (
+    page.json().items as { id: string; open_twentyfour_seven: boolean; opening_hours_exceptions: unknown[] }[]
+  ).find((b) => b.open_twentyfour_seven && b.opening_hours_exceptions.length === 0)!.id;
   const booking = await app.inject({
     method: 'POST',
     url: '/v2/bookings',
@@ -37,6 +40,7 @@ beforeAll(async () => {
     },
   });
   bookingId = booking.json().id;
+  expect(bookingId).toMatch(/^[A-HJ-NP-Z2-9]{12}$/);
 });
 
 afterAll(async () => {

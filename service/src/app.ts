@@ -44,6 +44,7 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
     path: options.dbPath,
     reset: options.reset,
     scale: options.seedScale,
+    futureBookings: options.seedBookings,
     now: options.now?.(),
   });
   const app = Fastify({

@@ -25,6 +25,8 @@ export interface ServiceOptions {
   publicBaseUrl?: string;
   /** Multiplies the seeded locations (benchmarks). */
   seedScale?: number;
+  /** Paid bookings of other travellers seeded over the coming weeks (benchmarks). */
+  seedBookings?: number;
   /** The clock (tests move it to expire PINs, tokens and holds). */
   now?: () => Date;
   /** Secret that signs identity tokens of the Google sign-in stand-in; a random one per start by default. */

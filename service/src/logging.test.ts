@@ -23,9 +23,12 @@ it('logs requests without tokens, PINs or payment secrets', async () => {
     }[];
     await api.oneTimeLogin(email, '000001');
     const token = (JSON.parse((await api.oneTimeLogin(email, pin!)).body) as { token: string }).token;
+    // A place open at all hours, so the booking's times (now and in three days) suit it.
     const spot = (
-      JSON.parse((await api.fetchBagspotsByLatLng(51.5, -0.12)).body) as { items: { id: string }[] }
-    ).items[0]!;
+      JSON.parse((await api.fetchBagspotsByLatLng(51.5, -0.12)).body) as {
+        items: { id: string; open_twentyfour_seven: boolean; opening_hours_exceptions: unknown[] }[];
+      }
+    ).items.find((b) => b.open_twentyfour_seven && b.opening_hours_exceptions.length === 0)!;
     const dropOff = new Date(Date.now() + 3 * 86_400_000);
     const booking = JSON.parse(
       (

@@ -14,7 +14,7 @@ export interface StartOptions extends Omit<ServiceOptions, 'dbPath'> {
   /**
    * A database file, created and seeded on first use and kept. Without one the service gets a
    * throw-away database in a fresh temp folder that `stop` deletes: a copy of the seeded
-   * template, or a freshly seeded database when `seedScale` asks for more locations.
+   * template, or a freshly seeded database when `seedScale` or `seedBookings` asks for more.
    */
   dbPath?: string;
 }
@@ -48,7 +48,8 @@ export async function startService(options: StartOptions): Promise<RunningServic
 
   let app: FastifyInstance;
   try {
-    if (scratchDir !== undefined && options.seedScale === undefined) copyTemplate(dbPath);
+    const ownSeed = options.seedScale !== undefined || options.seedBookings !== undefined;
+    if (scratchDir !== undefined && !ownSeed) copyTemplate(dbPath);
     app = await buildService({ ...serviceOptions, dbPath });
   } catch (error) {
     removeScratch();

@@ -20,7 +20,7 @@ const tables = {
   fr: buildFrenchMessages(),
   it: buildItalianMessages(),
 };
-const fixedTextKeys = accessorKeys.filter((key) => key !== 'addedCoupon');
+const fixedTextKeys = accessorKeys.filter((key) => typeof englishTexts[key] === 'string');
 
 function textsOf(s: S): Record<string, string> {
   const texts = s as unknown as Record<string, string>;

@@ -19,7 +19,7 @@ const translated: Record<Translated, MessageLookup> = {
 };
 const languages = Object.keys(translated) as Translated[];
 
-/** Every message as text; the coupon message is read with a sample code. */
+/** Every message as text; a message with an argument is read with a sample one. */
 function text(table: MessageLookup, key: string): string | undefined {
   return table.lookupMessage(key, ['SPRING24']);
 }
@@ -57,9 +57,9 @@ const sameAsEnglish: Record<string, readonly Translated[]> = {
 };
 
 describe('message tables', () => {
-  it('lists 162 distinct keys, 141 of them read through S', () => {
-    expect(new Set(messageKeys).size).toBe(162);
-    expect(accessorKeys).toHaveLength(141);
+  it('lists 171 distinct keys, 150 of them read through S', () => {
+    expect(new Set(messageKeys).size).toBe(171);
+    expect(accessorKeys).toHaveLength(150);
     expect(unreadKeys).toHaveLength(21);
   });
 
@@ -73,7 +73,7 @@ describe('message tables', () => {
     expect(table.localeName).toBe(language);
     const expected = messageKeys.filter((key) => language !== 'de' || key !== 'choosePaymentDescription');
     expect([...table.keys].sort()).toEqual([...expected].sort());
-    expect(table.keys).toHaveLength(language === 'de' ? 161 : 162);
+    expect(table.keys).toHaveLength(language === 'de' ? 170 : 171);
   });
 
   it.each(languages)('%s translates every text that has a word of its own', (language) => {
@@ -117,8 +117,21 @@ describe('message tables', () => {
     ['es', 'addedCoupon', 'Coupon SPRING24 active!'],
     ['fr', 'addedCoupon', 'Coupon SPRING24 active!'],
     ['it', 'addedCoupon', 'Coupon SPRING24 active!'],
+    ['de', 'ticketQrCode', 'QR-Code der Buchungsnummer SPRING24'],
   ] as const)('%s %s reads "%s"', (language, key, expected) => {
     expect(text(translated[language], key)).toBe(expected);
+  });
+
+  it.each([
+    ['en', 'Guarantee (up to £2,500)'],
+    ['de', 'Garantie (bis zu 2.500 £)'],
+    ['es', 'Garantía (hasta 2500 £)'],
+    ['fr', 'Garantie (jusqu’à 2 500 £)'],
+    ['it', 'Garanzia (fino a 2500 £)'],
+  ] as const)('%s names the guarantee’s limit it is given', (language, expected) => {
+    const table = language === 'en' ? english : translated[language];
+    const limit = { en: '£2,500', de: '2.500 £', es: '2500 £', fr: '2 500 £', it: '2500 £' }[language];
+    expect(table.lookupMessage('insuranceDescription', [limit])).toBe(expected);
   });
 
   it.each(['fr', 'it'] as const)('%s prices the slider in pounds', (language) => {

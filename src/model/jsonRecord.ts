@@ -12,6 +12,7 @@ import {
   asText,
   type JsonObject,
 } from './json';
+import { constructors } from './recordConstructors.generated';
 
 /**
  * One table of members per record: each entry names a field of the record and says how its JSON
@@ -233,50 +234,93 @@ class Decoding {
   constructor(readonly json: JsonObject) {}
 }
 
+/** What a record constructor is given: a `Decoding`, or the field values (another record will do). */
+export type RecordSource = Decoding | Readonly<Record<string, unknown>>;
+
+/**
+ * The maker of one table layout's constructor, written out by the record generator: given the
+ * `Decoding` class and the table's checkers and absent values, in table order, it returns a class
+ * whose constructor assigns every field by name, in table order, from a `Decoding` (each JSON
+ * member looked up by its key and passed to its field's checker) or from a values object.
+ */
+export type ConstructorMaker = (
+  decoding: typeof Decoding,
+  checks: readonly Checker<unknown>[],
+  absents: readonly unknown[],
+) => new (values: RecordSource) => object;
+
 const IDENTIFIER = /^[A-Za-z_$][\w$]*$/;
 
 /** Names a field cannot take: they would replace the prototype or a record's own method. */
 const RESERVED = new Set(['__proto__', 'constructor', 'toJson']);
 
 /**
- * The constructor of a table's records, compiled once per table: it assigns every field by name,
- * in table order, either from a `Decoding` (each JSON member looked up by its key and passed to
- * its field's checker) or from a values object. Written out like a hand-written constructor, it
- * lets V8 give the records a fixed shape with the fields inside the object and inline the
- * checkers; assigning the fields in a loop (`this[name] = …`) turns a record of 30-odd members
- * into a slow dictionary and made decoding a page of locations twice as slow. Only the table's
- * own field names and keys enter the source; everything else is passed in. (A content security
- * policy, should the app ever set one, must therefore allow `new Function`.)
+ * How a table's constructor is written, one entry per field in table order: its name, its JSON
+ * key (quoted), then "!" when required, "=" when absent reads as a value or "=[]" as a fresh copy
+ * of a list. Two tables of the same layout share the constructor written for it.
  */
-function compileConstructor(
-  names: readonly string[],
-  fields: readonly Field<unknown>[],
-): new (values: unknown) => object {
-  const lines = names.map((name, i) => {
+export function tableLayout(table: FieldTable): string[] {
+  return Object.entries(table).map(([name, field]) => {
     if (!IDENTIFIER.test(name) || RESERVED.has(name)) throw new Error(`not a field name: ${name}`);
-    const field = fields[i]!;
-    const key = JSON.stringify(field.key);
-    const absent =
-      field.absent === null ? '' : Array.isArray(field.absent) ? ` ?? absent${i}.slice()` : ` ?? absent${i}`;
-    return `this.${name} = check${i}(json[${key}], ${key}, ${field.isRequired})${absent};`;
+    const absent = field.absent === null ? '' : Array.isArray(field.absent) ? '=[]' : '=';
+    return `${name}:${JSON.stringify(field.key)}${field.isRequired ? '!' : ''}${absent}`;
   });
-  const source = `
-    ${fields.map((_, i) => `const check${i} = checks[${i}], absent${i} = absents[${i}];`).join('\n    ')}
-    return class {
-      constructor(values) {
-        if (values instanceof Decoding) {
-          const json = values.json;
-          ${lines.join('\n          ')}
-        } else {
-          ${names.map((name) => `this.${name} = values.${name};`).join('\n          ')}
+}
+
+const written = new Map(constructors.map(([layout, make]) => [layout.join(' '), make]));
+
+/** The table each base class was made from. */
+const tableOfBase = new WeakMap<object, FieldTable>();
+
+/** The field table a record class was made from; null for anything else. */
+export function fieldTableOf(value: unknown): FieldTable | null {
+  for (let type = value; typeof type === 'function'; type = Object.getPrototypeOf(type)) {
+    const table = tableOfBase.get(type);
+    if (table !== undefined) return table;
+  }
+  return null;
+}
+
+/**
+ * The constructor of a table's records. Assigning each field by name, as a hand-written
+ * constructor does, lets V8 give the records a fixed shape with the fields inside the object and
+ * inline the checkers; assigning them in a loop (`this[name] = …`) turns a record of 30-odd
+ * members into a slow dictionary and made decoding a page of locations twice as slow. So the
+ * constructors of the app's tables are written out ahead of time from the tables themselves
+ * (recordConstructors.generated.ts, by `npm run records`; a unit test fails while they are
+ * stale), and no code is compiled at run time, which a content security policy would forbid. A
+ * table the generator has not seen (one made in a test, or of a class no module exports) gets the
+ * loop: the same records, only slower to make.
+ */
+function constructorFor(
+  table: FieldTable,
+  fields: readonly Field<unknown>[],
+): new (values: RecordSource) => object {
+  const layout = tableLayout(table).join(' ');
+  const checks = fields.map((field) => field.check);
+  const absents = fields.map((field) => field.absent);
+  const make = written.get(layout);
+  if (make !== undefined) return make(Decoding, checks, absents);
+
+  const names = Object.keys(table);
+  const keys = fields.map((field) => field.key);
+  const required = fields.map((field) => field.isRequired);
+  return class {
+    constructor(values: RecordSource) {
+      const self = this as unknown as Record<string, unknown>;
+      if (values instanceof Decoding) {
+        const json = values.json;
+        for (let i = 0; i < names.length; i++) {
+          const absent = absents[i];
+          self[names[i]!] =
+            checks[i]!(json[keys[i]!], keys[i]!, required[i]!) ??
+            (Array.isArray(absent) ? absent.slice() : absent);
         }
+      } else {
+        for (const name of names) self[name] = values[name];
       }
-    };`;
-  return new Function('Decoding', 'checks', 'absents', source)(
-    Decoding,
-    fields.map((field) => field.check),
-    fields.map((field) => field.absent),
-  ) as new (values: unknown) => object;
+    }
+  };
 }
 
 /**
@@ -291,7 +335,7 @@ export function JsonRecord<F extends FieldTable>(table: F): RecordClass<F> {
 
   const decoders = new WeakMap<object, (value: unknown) => unknown>();
 
-  class Base extends compileConstructor(names, fields) {
+  class Base extends constructorFor(table, fields) {
     /** The decoder of the class it is read from, made once per class, so it can travel unbound. */
     static get fromJson(): (value: unknown) => unknown {
       let decode = decoders.get(this);
@@ -313,5 +357,6 @@ export function JsonRecord<F extends FieldTable>(table: F): RecordClass<F> {
       return out;
     }
   }
+  tableOfBase.set(Base, table);
   return Base as unknown as RecordClass<F>;
 }

@@ -156,6 +156,7 @@ CREATE TABLE bookings (
   guarantee_fee INTEGER NOT NULL,
   tree_count INTEGER NOT NULL,
   tree_price INTEGER NOT NULL,
+  -- The whole price before the discount: storage, both fees and the trees.
   pre_discount_price INTEGER NOT NULL,
   discount_amount INTEGER NOT NULL,
   post_discount_price INTEGER NOT NULL,

@@ -107,6 +107,7 @@ export function paypalPages(ctx: ServiceContext): FastifyPluginAsync {
       const paid = ctx.bookings.transaction(() => {
         const done = ctx.bookings.markPaid(payment.booking_rowid, now);
         ctx.payments.setStatus(payment, done ? 'approved' : 'failed');
+        if (done) ctx.payments.closeOthers(payment);
         return done;
       });
       if (!paid) {

@@ -58,7 +58,9 @@ export function stripePages(ctx: ServiceContext): FastifyPluginAsync {
       }
       const paid = ctx.bookings.transaction(() => {
         const done = ctx.bookings.markPaid(intent.booking_rowid, ctx.now());
-        if (done) ctx.payments.setStatus(intent, 'succeeded');
+        // An intent for a booking that can no longer be paid is closed rather than left open.
+        ctx.payments.setStatus(intent, done ? 'succeeded' : 'canceled');
+        if (done) ctx.payments.closeOthers(intent);
         return done;
       });
       if (!paid)

@@ -1,7 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import type { BagspotColumns } from '../db/bagspotColumns';
 import type { SearchBox } from './geo';
-import type { OpeningFacts } from './opening';
+import type { ExceptionRow, HourRow, OpeningFacts } from './opening';
 
 /** A location's row with its city, as its JSON record needs it. */
 export interface BagspotRecordRow extends BagspotColumns {
@@ -15,20 +15,6 @@ export interface BagspotRecordRow extends BagspotColumns {
   sw_lng: number;
   promo_text: string | null;
   promo_link: string | null;
-}
-
-export interface HourRow {
-  day: number;
-  open: string;
-  close: string;
-}
-
-export interface ExceptionRow {
-  date: string;
-  start_time: string | null;
-  end_time: string | null;
-  type: string;
-  name: string;
 }
 
 /** What the search reads of each location in the box: rowid, latitude, longitude, capacity, rating. */

@@ -1,14 +1,7 @@
 import { formatWallClock } from '../http/wallClock';
 import { real } from '../http/jsonText';
-import { PENDING_HOLD_MS, type BookingRow, type PricingBagspot } from './bookingStore';
+import { paymentStatus, type BookingRow, type PricingBagspot } from './bookingStore';
 import type { Quote } from './quotes';
-
-/** A pending booking whose hold has run out is shown as expired: its places are free again. */
-export function paymentStatus(row: BookingRow, nowMs: number): string {
-  return row.payment_status === 'pending' && row.created_ms <= nowMs - PENDING_HOLD_MS
-    ? 'expired'
-    : row.payment_status;
-}
 
 function bagspotSummary(b: {
   address: string;

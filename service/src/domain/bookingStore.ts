@@ -1,7 +1,11 @@
-import { randomInt, randomUUID } from 'node:crypto';
+import { randomInt } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
 import { formatWallClock } from '../http/wallClock';
+import { newBookingId } from './bookingIds';
+import { couponKey } from './coupons';
+import type { SearchBox } from './geo';
 import type { Price } from './pricing';
+import type { StayRequest } from './stayRequest';
 
 /** What pricing and booking need to know of a location. */
 export interface PricingBagspot {
@@ -77,8 +81,33 @@ export interface BookingRow {
 /** How long an unpaid booking keeps its places before others may take them. */
 export const PENDING_HOLD_MS = 60 * 60 * 1000;
 
+/**
+ * A creation repeated this soon (same account, location, times, bags, trees and coupon, the
+ * earlier booking still unpaid) is taken as a resend whose answer was lost: it gets the earlier
+ * booking back instead of a second one. Shorter than the hold, so that booking is never expired.
+ */
+export const REPEAT_WINDOW_MS = 10 * 60 * 1000;
+
+/** A pending booking whose hold has run out is shown as expired: its places are free again. */
+export function paymentStatus(row: BookingRow, nowMs: number): string {
+  return row.payment_status === 'pending' && row.created_ms <= nowMs - PENDING_HOLD_MS
+    ? 'expired'
+    : row.payment_status;
+}
+
+/**
+ * The column pre_discount_price has always held the whole price before the discount (storage,
+ * both fees and trees), and rows keep what they were stored with; a row read here carries the
+ * price before discount without the guarantee and the trees, which are members of their own.
+ */
 const BOOKING_SELECT = `
-  SELECT k.*, b.id AS b_id, b.name AS b_name, b.address AS b_address, b.country_code AS b_country_code,
+  SELECT k.rowid, k.id, k.user_rowid, k.bagspot_rowid, k.bag_count, k.dropoff, k.pickup, k.extra_days,
+         k.first_day_price, k.extra_day_price, k.booking_fee, k.guarantee_fee, k.tree_count, k.tree_price,
+         k.pre_discount_price - k.guarantee_fee - k.tree_price * k.tree_count AS pre_discount_price,
+         k.discount_amount, k.post_discount_price, k.total_price_amount, k.refund_amount, k.coupon_code,
+         k.ccy, k.ccy_symbol, k.ccy_minor_in_major, k.payment_status, k.created, k.created_ms, k.paid_at,
+         k.cancelled_at, k.checked_in, k.checked_out, k.tag_numbers, k.tp_rat,
+         b.id AS b_id, b.name AS b_name, b.address AS b_address, b.country_code AS b_country_code,
          b.description AS b_description, b.latitude AS b_latitude, b.longitude AS b_longitude,
          b.timezone AS b_timezone, u.id AS u_id, u.customer_id AS u_customer_id, u.email AS u_email,
          u.first_name AS u_first_name, u.last_name AS u_last_name, u.phone_number AS u_phone_number
@@ -106,6 +135,8 @@ export class BookingStore {
   private readonly bagspotById;
   private readonly usedByBagspot;
   private readonly usedInWindow;
+  private readonly repeatRow;
+  private readonly idTaken;
   private readonly insertRow;
   private readonly byId;
   private readonly byRowid;
@@ -114,7 +145,11 @@ export class BookingStore {
   private readonly countByUser;
   private readonly markPaidRow;
 
-  constructor(private readonly db: Database) {
+  constructor(
+    private readonly db: Database,
+    /** Draws a candidate id for a new booking (tests give their own). */
+    private readonly drawId: () => string = newBookingId,
+  ) {
     this.bagspotById = db.prepare<[string], PricingBagspot>(
       `SELECT rowid, id, active, capacity, first_day_cost, extra_day_cost, tree_price, ccy, ccy_symbol,
               ccy_minor_in_major, name, address, country_code, description, latitude, longitude, timezone
@@ -127,12 +162,51 @@ export class BookingStore {
       `SELECT SUM(bag_count) AS used FROM bookings
        WHERE bagspot_rowid = @bagspot AND pickup > @dropoff AND dropoff < @pickup AND ${HOLDS}`,
     );
+    // The locations of the box from the position index, then for each one look into
+    // bookings_by_window: only the bookings of those locations are read.
     this.usedInWindow = db
-      .prepare<{ dropoff: string; pickup: string; holdSince: number }, [number, number]>(
-        `SELECT bagspot_rowid, SUM(bag_count) FROM bookings
-         WHERE pickup > @dropoff AND dropoff < @pickup AND ${HOLDS} GROUP BY bagspot_rowid`,
+      .prepare<
+        {
+          active: number;
+          south: number;
+          north: number;
+          west: number;
+          east: number;
+          dropoff: string;
+          pickup: string;
+          holdSince: number;
+        },
+        [number, number]
+      >(
+        `SELECT k.bagspot_rowid, SUM(k.bag_count)
+         FROM bagspots b INDEXED BY bagspots_position
+         JOIN bookings k INDEXED BY bookings_by_window ON k.bagspot_rowid = b.rowid
+         WHERE b.active = @active AND b.latitude BETWEEN @south AND @north AND b.longitude BETWEEN @west AND @east
+           AND k.pickup > @dropoff AND k.dropoff < @pickup AND ${HOLDS}
+         GROUP BY k.bagspot_rowid`,
       )
       .raw();
+    this.repeatRow = db.prepare<
+      {
+        user: number;
+        bagspot: string;
+        bags: number;
+        dropoff: string;
+        pickup: string;
+        trees: number;
+        coupon: string | null;
+        since: number;
+      },
+      { rowid: number }
+    >(
+      `SELECT k.rowid FROM bookings k INDEXED BY bookings_by_user
+       WHERE k.user_rowid = @user AND k.created_ms > @since AND k.payment_status = 'pending'
+         AND k.bagspot_rowid = (SELECT rowid FROM bagspots WHERE id = @bagspot)
+         AND k.bag_count = @bags AND k.dropoff = @dropoff AND k.pickup = @pickup
+         AND k.tree_count = @trees AND k.coupon_code IS @coupon
+       ORDER BY k.created_ms DESC LIMIT 1`,
+    );
+    this.idTaken = db.prepare<[string], { one: number }>('SELECT 1 AS one FROM bookings WHERE id = ?');
     this.insertRow = db.prepare(
       `INSERT INTO bookings (id, user_rowid, bagspot_rowid, bag_count, dropoff, pickup, extra_days, first_day_price,
          extra_day_price, booking_fee, guarantee_fee, tree_count, tree_price, pre_discount_price, discount_amount,
@@ -174,25 +248,70 @@ export class BookingStore {
     return row?.used ?? 0;
   }
 
-  /** The same for every location with a booking in the window: rowid → bags. */
-  usedCapacityAll(dropoff: number, pickup: number, nowMs: number): Map<number, number> {
-    const rows = this.usedInWindow.all({
-      dropoff: formatWallClock(dropoff),
-      pickup: formatWallClock(pickup),
-      holdSince: nowMs - PENDING_HOLD_MS,
-    });
-    return new Map(rows);
+  /**
+   * The same for each active (or inactive) location inside the box that has a booking in the
+   * window: rowid → bags. The box's longitude ranges do not overlap.
+   */
+  usedCapacityInBox(
+    active: boolean,
+    box: SearchBox,
+    dropoff: number,
+    pickup: number,
+    nowMs: number,
+  ): Map<number, number> {
+    const used = new Map<number, number>();
+    for (const [west, east] of box.lngRanges) {
+      const rows = this.usedInWindow.all({
+        active: active ? 1 : 0,
+        south: box.minLat,
+        north: box.maxLat,
+        west,
+        east,
+        dropoff: formatWallClock(dropoff),
+        pickup: formatWallClock(pickup),
+        holdSince: nowMs - PENDING_HOLD_MS,
+      });
+      for (const [rowid, bags] of rows) used.set(rowid, bags);
+    }
+    return used;
   }
 
-  insert(b: NewBooking): string {
-    const id = randomUUID();
+  /**
+   * The account's newest unpaid booking of the same stay (the coupon matched whatever its case)
+   * made within the repeat window, or undefined.
+   */
+  findRepeat(userRowid: number, stay: StayRequest, nowMs: number): BookingRow | undefined {
+    const row = this.repeatRow.get({
+      user: userRowid,
+      bagspot: stay.bagspotId,
+      bags: stay.bagCount,
+      dropoff: formatWallClock(stay.dropoff),
+      pickup: formatWallClock(stay.pickup),
+      trees: stay.treeCount,
+      coupon: stay.couponCode === null ? null : couponKey(stay.couponCode),
+      since: nowMs - REPEAT_WINDOW_MS,
+    });
+    return row === undefined ? undefined : this.findByRowid(row.rowid);
+  }
+
+  private freshId(): string {
+    for (let attempt = 0; attempt < 8; attempt++) {
+      const id = this.drawId();
+      if (this.idTaken.get(id) === undefined) return id;
+    }
+    throw new Error('no unused booking id after eight draws');
+  }
+
+  /** Writes a new booking under a fresh id; gives its rowid. */
+  insert(b: NewBooking): number {
+    const id = this.freshId();
     const created = new Date(b.createdMs).toISOString();
     const status = b.status ?? 'pending';
     const tags = Array.from(
       { length: b.bagCount },
       () => `LG${String(randomInt(0, 1_000_000)).padStart(6, '0')}`,
     );
-    this.insertRow.run({
+    const result = this.insertRow.run({
       id,
       user_rowid: b.userRowid,
       bagspot_rowid: b.bagspot.rowid,
@@ -206,7 +325,9 @@ export class BookingStore {
       guarantee_fee: b.price.guaranteeFee,
       tree_count: b.price.treeCount,
       tree_price: b.price.treePrice,
-      pre_discount_price: b.price.preDiscountPrice,
+      // Stored whole, as every row has been (see BOOKING_SELECT).
+      pre_discount_price:
+        b.price.preDiscountPrice + b.price.guaranteeFee + b.price.treePrice * b.price.treeCount,
       discount_amount: b.price.discountAmount,
       post_discount_price: b.price.postDiscountPrice,
       total_price_amount: b.price.totalPriceAmount,
@@ -224,18 +345,18 @@ export class BookingStore {
       tp_rat: b.tpRat ?? 0,
       source: b.source,
     });
-    return id;
+    return Number(result.lastInsertRowid);
   }
 
   find(id: string): BookingRow | undefined {
     return this.byId.get(id);
   }
 
-  /** The account's bookings by creation, newest first unless `oldestFirst`. */
   findByRowid(rowid: number): BookingRow | undefined {
     return this.byRowid.get(rowid);
   }
 
+  /** The account's bookings by creation, newest first unless `oldestFirst`. */
   listByUser(userRowid: number, limit: number, offset: number, oldestFirst = false): BookingRow[] {
     return (oldestFirst ? this.byUserOldestFirst : this.byUser).all({ user: userRowid, limit, offset });
   }

@@ -1,7 +1,11 @@
 import type { Database } from 'better-sqlite3';
 import type { Coupon } from './pricing';
 
-/** Coupon codes are matched whatever their case. */
+/** Coupon codes are matched whatever their case: this is the form they are kept and compared in. */
+export function couponKey(code: string): string {
+  return code.trim().toUpperCase();
+}
+
 export class CouponStore {
   private readonly byCode;
 
@@ -13,7 +17,7 @@ export class CouponStore {
   }
 
   find(code: string): Coupon | undefined {
-    const row = this.byCode.get(code.trim().toUpperCase());
+    const row = this.byCode.get(couponKey(code));
     return row === undefined
       ? undefined
       : { code: row.code, kind: row.kind, value: row.value, validUntil: row.valid_until };

@@ -2,8 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
 import { HttpError } from '../http/errors';
 import type { UserRow } from './accounts';
-import type { BookingRow, BookingStore } from './bookingStore';
-import { paymentStatus } from './bookingJson';
+import { paymentStatus, type BookingRow, type BookingStore } from './bookingStore';
 import { sha256 } from './secrets';
 
 export type Provider = 'card' | 'paypal';
@@ -28,6 +27,7 @@ export class PaymentStore {
   private readonly insertRow;
   private readonly bySecret;
   private readonly setStatusRow;
+  private readonly closeOpenRows;
 
   constructor(db: Database) {
     this.insertRow = db.prepare(
@@ -39,6 +39,10 @@ export class PaymentStore {
        FROM payments WHERE provider = ? AND secret_hash = ?`,
     );
     this.setStatusRow = db.prepare<[string, string]>('UPDATE payments SET status = ? WHERE id = ?');
+    this.closeOpenRows = db.prepare<[number, string]>(
+      `UPDATE payments SET status = 'canceled'
+       WHERE booking_rowid = ? AND id != ? AND status IN ('requires_confirmation', 'requires_payment_method', 'created')`,
+    );
   }
 
   createCardIntent(booking: BookingRow, nowMs: number): { id: string; clientSecret: string } {
@@ -66,6 +70,14 @@ export class PaymentStore {
 
   setStatus(payment: PaymentRow, status: string): void {
     this.setStatusRow.run(status, payment.id);
+  }
+
+  /**
+   * Once `paid` has paid its booking, the booking's other open intents and orders are closed, so
+   * none of them can take the money a second time.
+   */
+  closeOthers(paid: PaymentRow): void {
+    this.closeOpenRows.run(paid.booking_rowid, paid.id);
   }
 
   private insert(

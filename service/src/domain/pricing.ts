@@ -5,6 +5,7 @@ import { MS_PER_DAY } from '../http/wallClock';
  * stay touches, times the bag count; a service fee and a guarantee fee per bag; trees; and a
  * coupon discount on storage and fees (never on trees, which are passed on in full).
  */
+
 export interface Coupon {
   code: string;
   kind: 'percent' | 'fixed';
@@ -50,16 +51,25 @@ export function priceStay(location: PricedLocation, stay: Stay): Price {
   });
 }
 
+/**
+ * A priced stay, in the booking's minor units. The members add up as the traveller reads them:
+ * `totalPriceAmount` = `preDiscountPrice` + `guaranteeFee` + `treePrice` × `treeCount` −
+ * `discountAmount`, where `preDiscountPrice` is storage plus the service fee.
+ */
 export interface Price {
   extraDays: number;
   firstDayPrice: number;
   extraDayPrice: number;
   bookingFee: number;
   guaranteeFee: number;
+  /** The price of one tree, whether or not any is booked. */
   treePrice: number;
   treeCount: number;
+  /** Storage and the service fee, before the discount; the guarantee and trees are apart. */
   preDiscountPrice: number;
+  /** Off storage and fees (service and guarantee), never off trees. */
   discountAmount: number;
+  /** The whole price after the discount: what is charged, the same as `totalPriceAmount`. */
   postDiscountPrice: number;
   totalPriceAmount: number;
   couponCode: string | null;
@@ -98,8 +108,8 @@ export function price(input: PricingInput): Price {
   const bookingFee = fee.booking;
   const guaranteeFee = fee.guaranteePerBag * input.bagCount;
   const trees = input.treePrice * input.treeCount;
-  const discountable = storage + bookingFee + guaranteeFee;
-  const preDiscountPrice = discountable + trees;
+  const preDiscountPrice = storage + bookingFee;
+  const discountable = preDiscountPrice + guaranteeFee;
   let discountAmount = 0;
   if (input.coupon !== null) {
     discountAmount =
@@ -108,7 +118,7 @@ export function price(input: PricingInput): Price {
         : input.coupon.value * input.minorInMajor;
     discountAmount = Math.min(discountAmount, discountable);
   }
-  const postDiscountPrice = preDiscountPrice - discountAmount;
+  const postDiscountPrice = discountable + trees - discountAmount;
   return {
     extraDays,
     firstDayPrice,

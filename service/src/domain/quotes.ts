@@ -1,4 +1,3 @@
-import type { ServiceContext } from '../context';
 import { HttpError } from '../http/errors';
 import {
   bodyObject,
@@ -9,22 +8,27 @@ import {
   requiredText,
   requiredWallClock,
 } from '../http/input';
-import type { PricingBagspot } from './bookingStore';
+import type { BagspotStore } from './bagspotStore';
+import type { BookingStore, PricingBagspot } from './bookingStore';
+import type { CouponStore } from './coupons';
+import { closedMomentOfStay } from './opening';
 import { couponExpired, priceStay, type Price } from './pricing';
+import type { StayRequest } from './stayRequest';
 
-export interface QuoteRequest {
-  bagspotId: string;
-  bagCount: number;
-  dropoff: number;
-  pickup: number;
-  treeCount: number;
-  couponCode: string | null;
-}
+export type QuoteRequest = StayRequest;
 
 export interface Quote {
   request: QuoteRequest;
   bagspot: PricingBagspot;
   price: Price;
+}
+
+/** What pricing a stay reads: the locations, their bookings, the coupons and the clock. */
+export interface QuoteSources {
+  now(): Date;
+  bagspots: Pick<BagspotStore, 'openingFacts'>;
+  bookings: Pick<BookingStore, 'bagspot' | 'usedCapacity'>;
+  coupons: Pick<CouponStore, 'find'>;
 }
 
 const MAX_STAY_MS = 366 * 86_400_000;
@@ -52,10 +56,11 @@ export function readQuoteRequest(body: unknown): QuoteRequest {
 
 /**
  * Prices a stay, or refuses it: unknown or inactive location, pick-up not after drop-off, a
- * stay longer than a year, an unknown or expired coupon, or too few free places in the window
- * (capacity minus the bags of paid bookings and of unpaid ones still within their hold).
+ * stay longer than a year, a location closed at the drop-off or the pick-up, an unknown or
+ * expired coupon, or too few free places in the window (capacity minus the bags of paid
+ * bookings and of unpaid ones still within their hold).
  */
-export function makeQuote(ctx: ServiceContext, request: QuoteRequest): Quote {
+export function makeQuote(ctx: QuoteSources, request: QuoteRequest): Quote {
   const bagspot = ID_PATTERN.test(request.bagspotId) ? ctx.bookings.bagspot(request.bagspotId) : undefined;
   if (bagspot === undefined)
     throw new HttpError(404, 'bagspot_not_found', 'There is no Bagspot with this id.');
@@ -66,6 +71,18 @@ export function makeQuote(ctx: ServiceContext, request: QuoteRequest): Quote {
   }
   if (request.pickup - request.dropoff > MAX_STAY_MS) {
     throw new HttpError(422, 'stay_too_long', 'A stay can last at most 366 days.');
+  }
+  const closed = closedMomentOfStay(
+    ctx.bagspots.openingFacts(bagspot.rowid),
+    request.dropoff,
+    request.pickup,
+  );
+  if (closed !== null) {
+    throw new HttpError(
+      409,
+      'bagspot_closed',
+      `This Bagspot is closed at the chosen ${closed === 'dropoff' ? 'drop-off' : 'pick-up'} time.`,
+    );
   }
   let coupon = null;
   if (request.couponCode !== null) {

@@ -53,11 +53,6 @@ export function wallClockWeekday(value: number): number {
   return d === 0 ? 7 : d;
 }
 
-/** Minutes since midnight. */
-export function wallClockMinutes(value: number): number {
-  return Math.floor((value % MS_PER_DAY) / 60_000);
-}
-
 /** The wall-clock reading of an instant in an IANA time zone, on the zone-less line. */
 export function wallClockIn(instant: Date, timeZone: string): number {
   const parts = new Intl.DateTimeFormat('en-GB', {

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { ServiceContext } from '../context';
 import { haversineMetres, searchBox } from '../domain/geo';
-import { isOpenAt } from '../domain/opening';
+import { closedMomentOfStay } from '../domain/opening';
 import { HttpError, badRequest } from '../http/errors';
 import {
   ID_PATTERN,
@@ -57,18 +57,18 @@ export function bagspotRoutes(ctx: ServiceContext): FastifyPluginAsync {
         throw badRequest('"availability=open" needs "dropoff" and "pickup".');
 
       const box = searchBox(lat, lng, radius);
+      // Only the bookings of the locations in the box are read.
       const used =
         dropoff !== undefined && pickup !== undefined
-          ? ctx.bookings.usedCapacityAll(dropoff, pickup, ctx.now().getTime())
+          ? ctx.bookings.usedCapacityInBox(active, box, dropoff, pickup, ctx.now().getTime())
           : new Map<number, number>();
       const found: Candidate[] = [];
       for (const [rowid, plat, plng, cap, rating] of ctx.bagspots.positionsInBox(active, box)) {
         if (cap - (used.get(rowid) ?? 0) < capacity) continue;
         const distance = haversineMetres(lat, lng, plat, plng);
         if (distance > radius) continue;
-        if (onlyOpen) {
-          const facts = ctx.bagspots.openingFacts(rowid);
-          if (!isOpenAt(facts, dropoff!) || !isOpenAt(facts, pickup!)) continue;
+        if (onlyOpen && closedMomentOfStay(ctx.bagspots.openingFacts(rowid), dropoff!, pickup!) !== null) {
+          continue;
         }
         found.push({ rowid, distance, rating });
       }

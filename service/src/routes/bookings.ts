@@ -23,9 +23,13 @@ export function bookingRoutes(ctx: ServiceContext): FastifyPluginAsync {
       const user = requireUser(ctx, request);
       const wanted = readQuoteRequest(request.body);
       const source = optionalText(bodyObject(request.body), 'source', { max: 40 }) ?? 'unknown';
-      // Price and free places are checked again and the booking written in one step, so two
-      // bookings cannot both take the last places.
-      const id = ctx.bookings.transaction(() => {
+      // A resend of a creation already made is answered with that booking. Otherwise price and
+      // free places are checked again and the booking written in one step, so two bookings
+      // cannot both take the last places.
+      const rowid = ctx.bookings.transaction(() => {
+        const nowMs = ctx.now().getTime();
+        const earlier = ctx.bookings.findRepeat(user.rowid, wanted, nowMs);
+        if (earlier !== undefined) return earlier.rowid;
         const quote = makeQuote(ctx, wanted);
         return ctx.bookings.insert({
           userRowid: user.rowid,
@@ -35,10 +39,10 @@ export function bookingRoutes(ctx: ServiceContext): FastifyPluginAsync {
           pickup: wanted.pickup,
           price: quote.price,
           source,
-          createdMs: ctx.now().getTime(),
+          createdMs: nowMs,
         });
       });
-      return sendJson(reply, bookingJson(ctx.bookings.find(id)!, ctx.now().getTime()));
+      return sendJson(reply, bookingJson(ctx.bookings.findByRowid(rowid)!, ctx.now().getTime()));
     });
 
     app.get('/bookings', async (request, reply) => {

@@ -31,6 +31,15 @@ async function statusOf(token: string, id: string): Promise<string | undefined> 
   return page.items.find((i) => i.id === id)?.paymentStatus;
 }
 
+async function intentStatus(clientSecret: string): Promise<string> {
+  const res = await fetch(`${handle.service.origin}/dev/stripe/intent`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ client_secret: clientSecret }),
+  });
+  return ((await res.json()) as { status: string }).status;
+}
+
 function confirmCard(clientSecret: string, outcome: string) {
   return fetch(`${handle.service.origin}/dev/stripe/confirm`, {
     method: 'POST',
@@ -54,6 +63,44 @@ describe('card payments', () => {
     expect((await confirmCard(secret, 'succeeded')).status).toBe(409);
     const again = await handle.api.createStripePayment(booking.id, token);
     expect([again.status, json(again.body).error_id]).toEqual([409, 'already_paid']);
+  });
+
+  it('cannot take a second payment through another intent of a paid booking', async () => {
+    const { token, booking } = await newBooking(26);
+    const secretOf = async () =>
+      json((await handle.api.createStripePayment(booking.id, token)).body).client_secret as string;
+    const [first, second] = [await secretOf(), await secretOf()];
+    const paypal = json((await handle.api.createPaypalPayment(booking.id, token)).body)
+      .approval_link as string;
+    expect((await confirmCard(first, 'succeeded')).status).toBe(200);
+    const again = await confirmCard(second, 'succeeded');
+    expect([again.status, ((await again.json()) as { error_id: string }).error_id]).toEqual([
+      409,
+      'payment_intent_settled',
+    ]);
+    expect(await intentStatus(second)).toBe('canceled');
+    expect(await intentStatus(first)).toBe('succeeded');
+    // The PayPal order of the same booking is closed too.
+    expect((await fetch(paypal)).status).toBe(409);
+    expect(await statusOf(token, booking.id)).toBe('paid');
+  });
+
+  it('refuses card and PayPal payments once paid, and finalising then changes nothing', async () => {
+    const { token, booking } = await newBooking(27);
+    const secret = json((await handle.api.createStripePayment(booking.id, token)).body)
+      .client_secret as string;
+    expect((await confirmCard(secret, 'succeeded')).status).toBe(200);
+    const card = await handle.api.createStripePayment(booking.id, token);
+    expect([card.status, json(card.body).error_id]).toEqual([409, 'already_paid']);
+    const paypal = await handle.api.createPaypalPayment(booking.id, token);
+    expect([paypal.status, json(paypal.body).error_id]).toEqual([409, 'already_paid']);
+    const finalised = await handle.api.finalizePayment(booking.id, token);
+    expect(finalised.status).toBe(200);
+    expect(BookingModel.fromJson(json(finalised.body))).toMatchObject({
+      paymentStatus: 'paid',
+      totalPriceAmount: booking.totalPriceAmount,
+    });
+    expect(await intentStatus(secret)).toBe('succeeded');
   });
 
   it('leaves a cancelled intent unpaid and refuses unknown secrets', async () => {
@@ -169,6 +216,12 @@ describe('finalising', () => {
     expect(res.status).toBe(200);
     expect(BookingModel.fromJson(JSON.parse(res.body)).paymentStatus).toBe('paid');
     expect(await statusOf(token, booking.id)).toBe('paid');
+    // Finalising again (its answer was lost) answers the same paid booking and takes nothing.
+    const again = await handle.api.finalizePayment(booking.id, token);
+    expect(again.status).toBe(200);
+    expect(json(again.body)).toEqual(json(res.body));
+    const card2 = await handle.api.createStripePayment(booking.id, token);
+    expect([card2.status, json(card2.body).error_id]).toEqual([409, 'already_paid']);
   });
 
   it('refuses a booking that has something to pay', async () => {

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { ServiceContext } from '../context';
-import { bookingJson, paymentStatus } from '../domain/bookingJson';
+import { bookingJson } from '../domain/bookingJson';
+import { paymentStatus } from '../domain/bookingStore';
 import { assertPayable, ownBooking } from '../domain/payments';
 import { requireUser } from '../http/auth';
 import { HttpError, badRequest } from '../http/errors';
@@ -62,6 +63,12 @@ export function paymentRoutes(ctx: ServiceContext): FastifyPluginAsync {
       const user = requireUser(ctx, request);
       const booking = ownBooking(ctx.bookings, user, bookingId(bodyObject(request.body)));
       const now = ctx.now();
+      const answer = () =>
+        reply
+          .type('application/json; charset=utf-8')
+          .send(stringifyJson(bookingJson(ctx.bookings.find(booking.id)!, now.getTime())));
+      // Finalising again (a resend whose answer was lost, or after a card payment) changes nothing.
+      if (booking.payment_status === 'paid') return answer();
       if (booking.total_price_amount !== 0) {
         throw new HttpError(
           409,
@@ -75,9 +82,7 @@ export function paymentRoutes(ctx: ServiceContext): FastifyPluginAsync {
       if (status === 'cancelled')
         throw new HttpError(409, 'booking_cancelled', 'This booking was cancelled.');
       ctx.bookings.markPaid(booking.rowid, now);
-      return reply
-        .type('application/json; charset=utf-8')
-        .send(stringifyJson(bookingJson(ctx.bookings.find(booking.id)!, now.getTime())));
+      return answer();
     });
   };
 }

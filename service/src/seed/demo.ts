@@ -1,7 +1,9 @@
 import type { Database } from 'better-sqlite3';
+import { BagspotStore } from '../domain/bagspotStore';
 import { BookingStore, type PricingBagspot } from '../domain/bookingStore';
 import { CouponStore } from '../domain/coupons';
 import { haversineMetres } from '../domain/geo';
+import { closedMomentOfStay } from '../domain/opening';
 import { priceStay } from '../domain/pricing';
 import { MS_PER_DAY, wallClockIn } from '../http/wallClock';
 
@@ -81,7 +83,8 @@ const STAYS: DemoStay[] = [
   },
 ];
 
-function nearestActive(db: Database, lat: number, lng: number): PricingBagspot {
+/** The active locations near a point, nearest first. */
+function nearbyActive(db: Database, lat: number, lng: number): PricingBagspot[] {
   const rows = db
     .prepare<[number, number, number, number], PricingBagspot>(
       `SELECT rowid, id, active, capacity, first_day_cost, extra_day_cost, tree_price, ccy, ccy_symbol,
@@ -93,8 +96,14 @@ function nearestActive(db: Database, lat: number, lng: number): PricingBagspot {
     (a, b) =>
       haversineMetres(lat, lng, a.latitude, a.longitude) - haversineMetres(lat, lng, b.latitude, b.longitude),
   );
-  if (rows[0] === undefined) throw new Error(`no seeded location near ${lat}, ${lng}`);
-  return rows[0];
+  return rows;
+}
+
+/** The stay's times at a location, on its own local calendar. */
+function stayTimes(stay: DemoStay, bagspot: PricingBagspot, now: Date): { dropoff: number; pickup: number } {
+  const localToday = Math.floor(wallClockIn(now, bagspot.timezone) / MS_PER_DAY) * MS_PER_DAY;
+  const dropoff = localToday + stay.startDay * MS_PER_DAY + stay.hour * 3_600_000;
+  return { dropoff, pickup: dropoff + stay.hours * 3_600_000 };
 }
 
 export function seedDemoAccount(db: Database, now: Date): void {
@@ -109,11 +118,15 @@ export function seedDemoAccount(db: Database, now: Date): void {
   );
   const bookings = new BookingStore(db);
   const coupons = new CouponStore(db);
+  const opening = new BagspotStore(db);
   for (const stay of STAYS) {
-    const bagspot = nearestActive(db, stay.near[0], stay.near[1]);
-    const localToday = Math.floor(wallClockIn(now, bagspot.timezone) / MS_PER_DAY) * MS_PER_DAY;
-    const dropoff = localToday + stay.startDay * MS_PER_DAY + stay.hour * 3_600_000;
-    const pickup = dropoff + stay.hours * 3_600_000;
+    // The nearest location that is open when the stay starts and ends, as a booking needs.
+    const bagspot = nearbyActive(db, stay.near[0], stay.near[1]).find((b) => {
+      const t = stayTimes(stay, b, now);
+      return closedMomentOfStay(opening.openingFacts(b.rowid), t.dropoff, t.pickup) === null;
+    });
+    if (bagspot === undefined) throw new Error(`no seeded location open near ${stay.near.join(', ')}`);
+    const { dropoff, pickup } = stayTimes(stay, bagspot, now);
     const coupon = stay.coupon === null ? null : (coupons.find(stay.coupon) ?? null);
     bookings.insert({
       userRowid,

@@ -3,6 +3,7 @@ import { loadCities, loadWords, type CityData } from './cityData';
 import { seedCityBagspots, type SeedBagspot } from './bagspots';
 import { seedCityReviews } from './reviews';
 import { seedDemoAccount } from './demo';
+import { seedFutureBookings } from './futureBookings';
 import { SEED_COUPONS } from '../domain/coupons';
 
 export interface SeedOptions {
@@ -10,6 +11,8 @@ export interface SeedOptions {
   scale?: number;
   /** The moment the seed treats as today: upcoming holidays and demo bookings follow it. */
   now?: Date;
+  /** Paid bookings of other travellers to add in the coming weeks (load measurements). */
+  futureBookings?: number;
 }
 
 export interface SeedSummary {
@@ -79,6 +82,7 @@ export function seedDatabase(db: Database, options: SeedOptions = {}): SeedSumma
     }
     for (const c of SEED_COUPONS) insertCoupon.run(c.code, c.kind, c.value, c.validUntil, c.description);
     seedDemoAccount(db, now);
+    if ((options.futureBookings ?? 0) > 0) seedFutureBookings(db, options.futureBookings!, now);
   })();
   return summary;
 }

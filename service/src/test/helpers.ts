@@ -96,29 +96,62 @@ export async function register(
   return { token: fullToken.token, userId: fullToken.user.id, email };
 }
 
-interface ListedBagspot {
+export interface ListedBagspot {
   id: string;
   capacity: number;
   name: string;
   latitude: number;
   longitude: number;
-  pricing_structure: { first_day_cost: number; extra_day_cost: number; ccy: string };
+  pricing_structure: {
+    first_day_cost: number;
+    extra_day_cost: number;
+    ccy: string;
+    ccy_minor_in_major: number;
+  };
   tree_price: number;
+  open_twentyfour_seven: boolean;
+  opening_hours: { day: number; open: string; close: string }[];
+  opening_hours_exceptions: {
+    date: string;
+    type: string;
+    start_time: string | null;
+    end_time: string | null;
+  }[];
 }
 
-/** The first page around a point, as plain JSON. */
-export async function firstPage(api: Api, point: [number, number] = LONDON): Promise<ListedBagspot[]> {
-  const res = await api.fetchBagspotsByLatLng(point[0], point[1], { dropoff: at(2, 10), pickup: at(2, 18) });
-  return (json(res.body).items as ListedBagspot[]) ?? [];
+/** The nearest `pages` × 100 locations around a point, as plain JSON. */
+export async function nearest(
+  api: Api,
+  point: [number, number] = LONDON,
+  pages = 1,
+): Promise<ListedBagspot[]> {
+  const spots: ListedBagspot[] = [];
+  for (let page = 1; page <= pages; page++) {
+    const res = await api.fetchBagspotsByLatLng(point[0], point[1], {
+      dropoff: at(2, 10),
+      pickup: at(2, 18),
+      page,
+    });
+    spots.push(...((json(res.body).items as ListedBagspot[]) ?? []));
+  }
+  return spots;
 }
 
-/** Each test takes its own location, so bookings of one test never fill another's. */
+/** Open at all hours with no dated exception: a stay at any times suits it. */
+export function alwaysOpen(spot: ListedBagspot): boolean {
+  return spot.open_twentyfour_seven && spot.opening_hours_exceptions.length === 0;
+}
+
+/**
+ * Each test takes its own location, so bookings of one test never fill another's: the
+ * `index`-th of the nearest locations that are always open, so that any times may be booked.
+ */
 export async function freshBagspot(
   api: Api,
   index: number,
   point: [number, number] = LONDON,
 ): Promise<ListedBagspot> {
-  const spot = (await firstPage(api, point))[index];
-  if (spot === undefined) throw new Error(`no location number ${index}`);
+  const spot = (await nearest(api, point, 3)).filter(alwaysOpen)[index];
+  if (spot === undefined) throw new Error(`no always-open location number ${index}`);
   return spot;
 }

@@ -3,12 +3,14 @@ import { useS } from '@/l10n/LocalizationScope';
 import type { StowProvider } from '@/state/stowProvider';
 import { useNotifier } from '@/state/useNotifier';
 import { SvgIcon } from '../icons/SvgIcon';
+import { quoteRefusalMessage } from './quoteRefusal';
 import './NotificationContainer.css';
 
 /**
  * The availability banner: full width, 70 points tall while `notificationVisible` holds or a
  * message is given, else folded away (animated over 300 ms). Green with the "adjusted" text for
- * an empty message, red with the "no space" text otherwise; the message itself is never shown.
+ * an empty message; otherwise red, saying why the quote was refused (`message` is the service's
+ * error identifier, never shown itself).
  * Reads the root's `StowProvider` unless given another.
  */
 export function NotificationContainer({
@@ -35,7 +37,7 @@ export function NotificationContainer({
       <div className="notification-container__row">
         <SvgIcon icon="assets/icons/glyphsPrimaryInfo.svg" size={24} />
         <span className="notification-container__text ts-subheadInverse">
-          {error ? s.bagspotUpdateInformationError : s.mapUpdateInformation}
+          {error ? quoteRefusalMessage(s, message) : s.mapUpdateInformation}
         </span>
       </div>
     </div>

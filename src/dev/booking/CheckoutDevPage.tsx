@@ -95,9 +95,13 @@ async function prepareCheckout(
     dropoff: dropOff,
     pickup: pickUp,
   });
-  const page = Bagspots.fromJson(JSON.parse(answer.body));
-  // Any of the nearest sixty, so repeated runs on one service do not fill one place.
-  const spot = page.items[Math.floor(Math.random() * Math.min(page.items.length, 60))];
+  // Places open at all hours with no dated exception: the service refuses times at which a
+  // place is closed, and these take tomorrow's times whatever day it is.
+  const open = Bagspots.fromJson(JSON.parse(answer.body)).items.filter(
+    (b) => b.openTwentyfourSeven === true && b.openingHoursExceptions.length === 0,
+  );
+  // Any of them, so repeated runs on one service do not fill one place.
+  const spot = open[Math.floor(Math.random() * open.length)];
   if (spot === undefined) throw new Error('no Bagspot is free');
   stow.bagspotId = spot.id ?? '';
   stow.dropOff = dropOff;

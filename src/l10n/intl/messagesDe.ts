@@ -70,7 +70,7 @@ export function buildGermanMessages(): MessageLookup {
     history: 'Verlauf',
     howItWorks: 'So funktioniert’s',
     information: 'Informationen',
-    insuranceDescription: 'Garantie (bis zu 2500 $)',
+    insuranceDescription: (limit: string) => `Garantie (bis zu ${limit})`,
     invalidCoupon: 'Ungültiger Gutschein',
     italian: 'Italienisch',
     language: 'Sprache',
@@ -177,5 +177,17 @@ export function buildGermanMessages(): MessageLookup {
     sliderTwoFooter: 'Reisende auf der ganzen Welt vertrauen uns',
     time: 'Uhrzeit',
     timeSelect: 'Uhrzeit wählen',
+    // The ticket's QR code and booking state; why a quote was refused; closed at the chosen times.
+    quoteInvalidTimeRange: 'Die Abholung muss nach der Abgabe liegen. Wähle andere Zeiten.',
+    quoteNoSpace:
+      'Dieser Bagspot hat für deine Auswahl keinen Platz. Wähle andere Zeiten, weniger Gepäckstücke oder einen anderen Bagspot.',
+    quoteBagspotClosed:
+      'Dieser Bagspot ist zu den gewählten Zeiten geschlossen. Wähle Zeiten innerhalb seiner Öffnungszeiten.',
+    closedAtYourTimes: 'Zu deinen Zeiten geschlossen',
+    bookingUpcoming: 'Bevorstehend',
+    bookingInStorage: 'Eingelagert',
+    bookingCollected: 'Abgeholt',
+    ticketQrCode: (number: string) => `QR-Code der Buchungsnummer ${number}`,
+    ticketQrHint: 'Zeige diesen Code im Bagspot, wenn du dein Gepäck abgibst und abholst.',
   } satisfies TableOf<GermanKey>);
 }

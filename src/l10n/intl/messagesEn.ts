@@ -72,7 +72,7 @@ export const englishScreenTexts = {
   history: 'History',
   howItWorks: 'How it Works',
   information: 'Information',
-  insuranceDescription: 'Guarantee (up to $2500)',
+  insuranceDescription: (limit: string) => `Guarantee (up to ${limit})`,
   invalidCoupon: 'Invalid Coupon',
   italian: 'Italian',
   language: 'Language',
@@ -156,6 +156,17 @@ export const englishScreenTexts = {
   updateAppNow: 'Update app now',
   weVeUpdatedOurApp: "We've updated our app!",
   yourReservation: 'Your reservation',
+  // The ticket's QR code and booking state; why a quote was refused; closed at the chosen times.
+  quoteInvalidTimeRange: 'The pick-up must be after the drop-off. Choose other times.',
+  quoteNoSpace:
+    'This Bagspot has no space for your selection. Choose other times, fewer bags or another Bagspot.',
+  quoteBagspotClosed: 'This Bagspot is closed at the times you chose. Choose times within its opening hours.',
+  closedAtYourTimes: 'Closed at your times',
+  bookingUpcoming: 'Upcoming',
+  bookingInStorage: 'In storage',
+  bookingCollected: 'Collected',
+  ticketQrCode: (number: string) => `QR code of booking ID ${number}`,
+  ticketQrHint: 'Show this code at the Bagspot when you drop off and pick up your bags.',
 } satisfies Record<string, Message>;
 
 /** Texts every table carries that no screen shows at the moment; `S` has no accessor for them. */

@@ -67,7 +67,7 @@ export function buildSpanishMessages(): MessageLookup {
     history: 'Historial',
     howItWorks: 'Cómo funciona',
     information: 'Información',
-    insuranceDescription: 'Garantía (hasta 2500 $)',
+    insuranceDescription: (limit: string) => `Garantía (hasta ${limit})`,
     invalidCoupon: 'Cupón no válido',
     italian: 'Italiano',
     language: 'Idioma',
@@ -173,5 +173,17 @@ export function buildSpanishMessages(): MessageLookup {
     sliderTwoFooter: 'Viajeros de todo el mundo confían en nosotros',
     time: 'Hora',
     timeSelect: 'Selecciona una hora',
+    // The ticket's QR code and booking state; why a quote was refused; closed at the chosen times.
+    quoteInvalidTimeRange: 'La recogida debe ser posterior a la entrega. Elige otras horas.',
+    quoteNoSpace:
+      'Este Bagspot no tiene espacio para tu selección. Elige otras horas, menos maletas u otro Bagspot.',
+    quoteBagspotClosed:
+      'Este Bagspot está cerrado a las horas que elegiste. Elige horas dentro de su horario.',
+    closedAtYourTimes: 'Cerrado a tus horas',
+    bookingUpcoming: 'Próxima',
+    bookingInStorage: 'En consigna',
+    bookingCollected: 'Recogido',
+    ticketQrCode: (number: string) => `Código QR del ID de reserva ${number}`,
+    ticketQrHint: 'Muestra este código en el Bagspot al dejar y al recoger tus maletas.',
   } satisfies TableOf);
 }

@@ -68,7 +68,7 @@ export function buildFrenchMessages(): MessageLookup {
     history: 'Historique',
     howItWorks: 'Comment ça marche',
     information: 'Informations',
-    insuranceDescription: 'Garantie (jusqu’à 2500 $)',
+    insuranceDescription: (limit: string) => `Garantie (jusqu’à ${limit})`,
     invalidCoupon: 'Code promo invalide',
     italian: 'Italien',
     language: 'Langue',
@@ -177,5 +177,17 @@ export function buildFrenchMessages(): MessageLookup {
     sliderTwoFooter: 'Des voyageurs du monde entier nous font confiance',
     time: 'Heure',
     timeSelect: 'Choisir une heure',
+    // The ticket's QR code and booking state; why a quote was refused; closed at the chosen times.
+    quoteInvalidTimeRange: 'Le retrait doit avoir lieu après le dépôt. Choisissez d’autres horaires.',
+    quoteNoSpace:
+      'Ce Bagspot n’a pas de place pour votre sélection. Choisissez d’autres horaires, moins de bagages ou un autre Bagspot.',
+    quoteBagspotClosed:
+      'Ce Bagspot est fermé aux horaires choisis. Choisissez des horaires pendant ses heures d’ouverture.',
+    closedAtYourTimes: 'Fermé à vos horaires',
+    bookingUpcoming: 'À venir',
+    bookingInStorage: 'En consigne',
+    bookingCollected: 'Récupéré',
+    ticketQrCode: (number: string) => `Code QR du n° de réservation ${number}`,
+    ticketQrHint: 'Présentez ce code au Bagspot lors du dépôt et du retrait de vos bagages.',
   } satisfies TableOf);
 }

@@ -67,7 +67,7 @@ export function buildItalianMessages(): MessageLookup {
     history: 'Cronologia',
     howItWorks: 'Come funziona',
     information: 'Informazioni',
-    insuranceDescription: 'Garanzia (fino a 2500 $)',
+    insuranceDescription: (limit: string) => `Garanzia (fino a ${limit})`,
     invalidCoupon: 'Codice sconto non valido',
     italian: 'Italiano',
     language: 'Lingua',
@@ -173,5 +173,17 @@ export function buildItalianMessages(): MessageLookup {
     sliderTwoFooter: 'Viaggiatori di tutto il mondo si fidano di noi',
     time: 'Ora',
     timeSelect: 'Seleziona un orario',
+    // The ticket's QR code and booking state; why a quote was refused; closed at the chosen times.
+    quoteInvalidTimeRange: 'Il ritiro deve essere successivo alla consegna. Scegli altri orari.',
+    quoteNoSpace:
+      'Questo Bagspot non ha spazio per la tua selezione. Scegli altri orari, meno bagagli o un altro Bagspot.',
+    quoteBagspotClosed:
+      'Questo Bagspot è chiuso negli orari scelti. Scegli orari compresi nel suo orario di apertura.',
+    closedAtYourTimes: 'Chiuso nei tuoi orari',
+    bookingUpcoming: 'In arrivo',
+    bookingInStorage: 'In deposito',
+    bookingCollected: 'Ritirato',
+    ticketQrCode: (number: string) => `Codice QR dell’ID prenotazione ${number}`,
+    ticketQrHint: 'Mostra questo codice al Bagspot quando consegni e ritiri i bagagli.',
   } satisfies TableOf);
 }

@@ -4,7 +4,7 @@ import { SvgIcon } from '@/components/icons/SvgIcon';
 import { PersistantHeader } from '@/components/layout/PersistantHeader';
 import { StandardButton } from '@/components/layout/StandardButton';
 import { asset } from '@/util/asset';
-import { formatPriceText, toMajorUnits } from '@/util/money';
+import { formatAmount } from '@/util/money';
 import { useToolkitTheme } from '@/theme/useTheme';
 import './LocalPaymentSheet.css';
 
@@ -95,8 +95,8 @@ export function LocalPaymentSheet({
   const [busy, setBusy] = useState(false);
   const [fault, setFault] = useState<string | null>(null);
 
-  const value = toMajorUnits(intent.amount, intent.minorInMajor);
-  const amountText = value === null ? '' : formatPriceText(value, intent.symbol, intent.currency);
+  // The amount as the ticket and the detail page show it, every minor unit kept.
+  const amountText = formatAmount(intent.amount, intent.minorInMajor, intent.symbol, intent.currency) ?? '';
 
   const pay = async () => {
     if (busy) return;

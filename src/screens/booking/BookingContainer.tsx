@@ -9,9 +9,10 @@ import type { ColorName } from '@/theme/customThemeData';
 import { useToolkitTheme } from '@/theme/useTheme';
 import { asset } from '@/util/asset';
 import { cardDateLocale, formatMdHm } from '@/util/bookingDates';
-import { formatShortMoney, toMajorUnits } from '@/util/money';
 import { reservationNumber } from '@/util/reservationNumber';
-import { TICKET_ICONS as ICONS } from './ticketLines';
+import { TicketQrCode } from '@/components/qr/TicketQrCode';
+import { BookingStateChip } from './BookingStateChip';
+import { itemPriceLines, recordAmount, TICKET_ICONS as ICONS, type TicketLine } from './ticketLines';
 import './BookingContainer.css';
 
 /** The signed-in user's name and address as a ticket shows them. */
@@ -58,13 +59,19 @@ export function BookingContainer({
   const mdLocale = cardDateLocale(language, root.startup.platform.device.preferredLocales()[0]);
   const when = (value: DateTime | null) =>
     value === null ? '' : formatMdHm(value.toWallClockDate(), mdLocale, language);
-  const money = (amount: number) => {
-    const value = toMajorUnits(amount, item.ccyMinorInMajor);
-    return value === null ? '' : formatShortMoney(value, item.ccyCode);
-  };
+  const money = (amount: number) => recordAmount(item, amount);
   // History cards draw their lines in the text colour; active ones in the row's own colour.
   const plain: ColorName | undefined = isHistory ? 'labelColor' : undefined;
-  const breakdown = booking.showFullBreakdown;
+  // A booking whose parts do not make its total offers no breakdown that would contradict it.
+  const breakdownLines = itemPriceLines(s, item);
+  const breakdown = booking.showFullBreakdown && breakdownLines !== null;
+  const number = reservationNumber(item.id);
+  const qr = (
+    <div className="booking-card__qr">
+      <TicketQrCode text={number} label={s.ticketQrCode(number)} />
+      <p className="booking-card__qr-hint ts-footnote">{s.ticketQrHint}</p>
+    </div>
+  );
 
   return (
     <article
@@ -102,6 +109,9 @@ export function BookingContainer({
             <SvgIcon icon="assets/icons/glyphsPrimaryRoute.svg" size={22} />
           </button>
         )}
+        <div className="booking-card__state">
+          <BookingStateChip item={item} />
+        </div>
       </div>
 
       <img
@@ -119,14 +129,17 @@ export function BookingContainer({
           <br />
           {s.reservationNumber}:{' '}
           <span className="booking-card__number" data-testid="reservation-number">
-            {reservationNumber(item.id)}
+            {number}
           </span>
         </p>
+
+        {!isHistory && qr}
 
         {isHistory && !expanded && <TicketLink text={s.showAll} onTap={() => setExpanded(true)} />}
 
         {expanded && (
           <div className="booking-card__details">
+            {isHistory && qr}
             <TicketSection
               title={s.reservationDetails}
               color={plain}
@@ -141,26 +154,12 @@ export function BookingContainer({
               color={plain}
               rows={[[ICONS.total, s.total, money(item.totalPriceAmount)]]}
             />
-            {!isHistory && !breakdown && (
+            {!isHistory && !breakdown && breakdownLines !== null && (
               <TicketLink text={s.showBreakdown} onTap={() => booking.toggleFullBreakdown()} />
             )}
             {breakdown && (
               <div className="booking-card__breakdown" data-testid="price-breakdown">
-                <TicketSection
-                  title={s.price}
-                  color={plain}
-                  rows={[
-                    [
-                      ICONS.base,
-                      s.yourReservation,
-                      money(item.preDiscountPrice - item.preDiscountTotalBookingFee),
-                    ],
-                    [ICONS.add, s.bookingFee, money(item.preDiscountTotalBookingFee)],
-                    [ICONS.subtract, s.coupon, money(item.discountAmount)],
-                    [ICONS.add, s.treepoints, money(item.treePrice)],
-                    [ICONS.total, s.total, money(item.totalPriceAmount)],
-                  ]}
-                />
+                <TicketSection title={s.price} color={plain} rows={breakdownLines.map(rowOf)} />
                 <TicketLink text={s.less} onTap={() => booking.toggleFullBreakdown()} />
               </div>
             )}
@@ -170,6 +169,10 @@ export function BookingContainer({
       </div>
     </article>
   );
+}
+
+function rowOf(line: TicketLine): readonly [icon: string, label: string, value: string] {
+  return [line.icon, line.label, line.value];
 }
 
 /** A titled group of ticket lines (icon, label, value); the last line has no separator. */

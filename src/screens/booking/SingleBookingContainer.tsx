@@ -9,7 +9,7 @@ import { textOrBlank } from '@/screens/detail/detailTexts';
 import type { StowProvider } from '@/state/stowProvider';
 import { allInCaps } from '@/util/formatting';
 import type { PriceState } from './quoteWatch';
-import { reservationLines, ticketPriceLines, type TicketLine } from './ticketLines';
+import { quoteBreakdown, reservationLines, ticketPriceLines, type TicketLine } from './ticketLines';
 import { TicketRows } from './TicketRows';
 import './bookingSheet.css';
 
@@ -48,6 +48,8 @@ export function SingleBookingContainer({
   const couponApplied = booking.couponCode !== '';
 
   let priceLines: TicketLine[] = [];
+  // A quote whose parts do not make its total offers no breakdown that would contradict it.
+  const canBreakDown = quote !== null && quoteBreakdown(quote) !== null;
   if (quote !== null) {
     priceLines = ticketPriceLines(s, quote, { breakdown, couponApplied });
     if (priceState === 'pending' || priceState === 'failed') {
@@ -110,14 +112,16 @@ export function SingleBookingContainer({
         >
           <TicketRows lines={priceLines} />
         </div>
-        <button
-          type="button"
-          className="plain-button ticket__link"
-          onClick={() => booking.toggleFullBreakdown()}
-          aria-expanded={breakdown}
-        >
-          {breakdown ? s.hideBreakdown : s.showBreakdown}
-        </button>
+        {canBreakDown && (
+          <button
+            type="button"
+            className="plain-button ticket__link"
+            onClick={() => booking.toggleFullBreakdown()}
+            aria-expanded={breakdown}
+          >
+            {breakdown ? s.hideBreakdown : s.showBreakdown}
+          </button>
+        )}
       </div>
     </article>
   );

@@ -2,12 +2,12 @@ import { useId } from 'react';
 import { SvgIcon } from '@/components/icons/SvgIcon';
 import { useS } from '@/l10n/LocalizationScope';
 import type { BookingModel } from '@/model/bookingModel';
-import { quoteAmount } from './ticketLines';
+import { recordAmount } from './ticketLines';
 import './bookingSheet.css';
 
 /**
- * The tree-planting add-on: what it is, and one row with the tree, its price (in the short money
- * format with the quote's currency code) and the tick box.
+ * The tree-planting add-on: what it is, and one row with the tree, its price (in the money format
+ * with the quote's currency) and the tick box.
  */
 export function TreePlantingBlock({
   quote,
@@ -30,7 +30,7 @@ export function TreePlantingBlock({
         <SvgIcon icon="assets/icons/glyphsPrimaryTreePoints.svg" size={24} color="var(--c-successColor)" />
         <span className="tree-row__title ts-subhead">{s.treepoints}</span>
         <span className="tree-row__price ts-subheadBold" data-testid="tree-price">
-          {quote === null ? '' : quoteAmount(quote, quote.treePrice, quote.ccyCode)}
+          {quote === null ? '' : recordAmount(quote, quote.treePrice)}
         </span>
         <input
           type="checkbox"

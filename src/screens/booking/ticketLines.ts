@@ -1,9 +1,10 @@
 import type { S } from '@/l10n/S';
-import type { BookingModel } from '@/model/bookingModel';
+import type { BookingModel, Item } from '@/model/bookingModel';
 import type { DateTime } from '@/model/dateTime';
 import type { ColorName } from '@/theme/customThemeData';
 import { formatMdHm } from '@/util/bookingDates';
-import { formatShortMoney, toMajorUnits } from '@/util/money';
+import { formatAmount, formatWholeMoney } from '@/util/money';
+import { priceBreakdown, type PriceBreakdown } from './priceBreakdown';
 
 /** One line of a ticket or of the price summary: icon, label, value, and a colour of its own if any. */
 export interface TicketLine {
@@ -14,7 +15,10 @@ export interface TicketLine {
 }
 
 /** Shown for an amount of a record without a minor-unit factor. */
-const NO_AMOUNT = '—';
+export const NO_AMOUNT = '—';
+
+/** What the guarantee covers at most, in major units of the booking's currency. */
+export const GUARANTEE_LIMIT = 2500;
 
 export const TICKET_ICONS = {
   drop: 'assets/icons/glyphsPrimaryDrop.svg',
@@ -26,16 +30,106 @@ export const TICKET_ICONS = {
   subtract: 'assets/icons/glyphsPrimarySubtract.svg',
 } as const;
 
-/** An amount of `quote` in the short money format with `currency` (a code, or a symbol shown as it stands). */
-export function quoteAmount(quote: BookingModel, amount: number, currency: string): string {
-  const value = toMajorUnits(amount, quote.ccyMinorInMajor);
-  return value === null ? NO_AMOUNT : formatShortMoney(value, currency);
+/** The money members of a quote or a listed booking. */
+type Priced = Pick<BookingModel | Item, 'ccyMinorInMajor' | 'ccySymbol' | 'ccyCode'>;
+
+/** An amount of `record` in the money format with its currency, every minor unit kept. */
+export function recordAmount(record: Priced, amount: number): string {
+  return formatAmount(amount, record.ccyMinorInMajor, record.ccySymbol, record.ccyCode) ?? NO_AMOUNT;
+}
+
+/** "Guarantee (up to £2,500)": the limit in the record's currency and the interface's number style. */
+export function guaranteeLabel(s: S, record: Priced): string {
+  return s.insuranceDescription(formatWholeMoney(GUARANTEE_LIMIT, record.ccySymbol, record.ccyCode));
+}
+
+/** The breakdown of a quote, from its own members; null when they do not make its total. */
+export function quoteBreakdown(quote: BookingModel): PriceBreakdown | null {
+  return priceBreakdown({
+    preDiscountPrice: quote.preDiscountPrice,
+    bookingFee: quote.preDiscountTotalBookingFee,
+    guaranteeFee: quote.preDiscountTotalGuaranteeFee,
+    discountAmount: quote.discountAmount,
+    treePrice: quote.treePrice,
+    treeCount: quote.treeCount,
+    totalPriceAmount: quote.totalPriceAmount,
+  });
+}
+
+/**
+ * The breakdown of a listed booking, which carries no guarantee member: the guarantee is what its
+ * total leaves over the other parts. Null when the parts do not make the total.
+ */
+export function itemBreakdown(item: Item): PriceBreakdown | null {
+  return priceBreakdown({
+    preDiscountPrice: item.preDiscountPrice,
+    bookingFee: item.preDiscountTotalBookingFee,
+    guaranteeFee: null,
+    discountAmount: item.discountAmount,
+    treePrice: item.treePrice,
+    treeCount: item.treeCount,
+    totalPriceAmount: item.totalPriceAmount,
+  });
+}
+
+/**
+ * The lines of a breakdown: the stay, the service fee, the guarantee (left out when `guarantee`
+ * says so and there is none), the coupon's deduction (in its own colour when given), the trees
+ * when any were booked, and the total.
+ */
+export function breakdownLines(
+  s: S,
+  record: Priced,
+  breakdown: PriceBreakdown,
+  options: {
+    /** The first line's label: "Your reservation" on tickets, "Price" in the price summary. */
+    reservationLabel: string;
+    guarantee: 'always' | 'whenCharged';
+    /** Leaves the coupon line out when nothing was taken off. */
+    couponOnlyWhenApplied?: boolean;
+    couponColor?: ColorName;
+  },
+): TicketLine[] {
+  const money = (amount: number) => recordAmount(record, amount);
+  const lines: TicketLine[] = [
+    { icon: TICKET_ICONS.base, label: options.reservationLabel, value: money(breakdown.reservation) },
+    { icon: TICKET_ICONS.add, label: s.bookingFee, value: money(breakdown.bookingFee) },
+  ];
+  if (options.guarantee === 'always' || breakdown.guarantee > 0) {
+    lines.push({
+      icon: TICKET_ICONS.add,
+      label: guaranteeLabel(s, record),
+      value: money(breakdown.guarantee),
+    });
+  }
+  if (options.couponOnlyWhenApplied !== true || breakdown.discount > 0) {
+    lines.push({
+      icon: TICKET_ICONS.subtract,
+      label: s.coupon,
+      value: money(breakdown.discount),
+      ...(options.couponColor === undefined ? {} : { color: options.couponColor }),
+    });
+  }
+  if (breakdown.trees !== null) {
+    lines.push({ icon: TICKET_ICONS.add, label: s.treepoints, value: money(breakdown.trees) });
+  }
+  lines.push({ icon: TICKET_ICONS.total, label: s.total, value: money(breakdown.total) });
+  return lines;
 }
 
 /** The booking sheet's reservation details: the chosen drop-off, pick-up and bags. */
 export function reservationLines(
   s: S,
   chosen: { dropOff: Date; pickUp: Date; bagCount: number },
+  languageCode: string,
+): TicketLine[] {
+  return [...chosenTimeLines(s, chosen, languageCode), bagLine(s, chosen.bagCount)];
+}
+
+/** The chosen drop-off and pick-up as the ticket writes them ("Md, Hm" in the interface language). */
+export function chosenTimeLines(
+  s: S,
+  chosen: { dropOff: Date; pickUp: Date },
   languageCode: string,
 ): TicketLine[] {
   return [
@@ -49,47 +143,34 @@ export function reservationLines(
       label: s.pickUp,
       value: formatMdHm(chosen.pickUp, languageCode, languageCode),
     },
-    { icon: TICKET_ICONS.bags, label: s.bags, value: String(chosen.bagCount) },
   ];
 }
 
+function bagLine(s: S, bagCount: number): TicketLine {
+  return { icon: TICKET_ICONS.bags, label: s.bags, value: String(bagCount) };
+}
+
 /**
- * The ticket's price lines in the short money format with the quote's currency code: the total
- * alone, or the whole breakdown, whose coupon line is green while a coupon is applied.
+ * The ticket's price lines: the total alone, or the whole breakdown, whose coupon line is green
+ * while a coupon is applied. A quote whose parts do not make its total shows the total alone.
  */
 export function ticketPriceLines(
   s: S,
   quote: BookingModel,
   options: { breakdown: boolean; couponApplied: boolean },
 ): TicketLine[] {
-  const money = (amount: number) => quoteAmount(quote, amount, quote.ccyCode);
   const total: TicketLine = {
     icon: TICKET_ICONS.total,
     label: s.total,
-    value: money(quote.totalPriceAmount),
+    value: recordAmount(quote, quote.totalPriceAmount),
   };
-  if (!options.breakdown) return [total];
-  return [
-    {
-      icon: TICKET_ICONS.base,
-      label: s.yourReservation,
-      value: money(quote.preDiscountPrice - quote.preDiscountTotalBookingFee),
-    },
-    { icon: TICKET_ICONS.add, label: s.bookingFee, value: money(quote.preDiscountTotalBookingFee) },
-    {
-      icon: TICKET_ICONS.add,
-      label: s.insuranceDescription,
-      value: money(quote.preDiscountTotalGuaranteeFee),
-    },
-    {
-      icon: TICKET_ICONS.subtract,
-      label: s.coupon,
-      value: money(quote.discountAmount),
-      ...(options.couponApplied ? { color: 'successColor' as const } : {}),
-    },
-    { icon: TICKET_ICONS.add, label: s.treepoints, value: money(quote.treePrice) },
-    total,
-  ];
+  const parts = options.breakdown ? quoteBreakdown(quote) : null;
+  if (parts === null) return [total];
+  return breakdownLines(s, quote, parts, {
+    reservationLabel: s.yourReservation,
+    guarantee: 'always',
+    ...(options.couponApplied ? { couponColor: 'successColor' as const } : {}),
+  });
 }
 
 /** The quote's own drop-off or pick-up for the price summary: "Md", a comma without a blank, "Hm". */
@@ -98,25 +179,41 @@ function summaryMoment(moment: DateTime | null, languageCode: string): string {
 }
 
 /**
- * The price summary of the detail page: what the quote is for (its own times and bags) and its
- * price, fee and total, in the short money format with the quote's symbol.
+ * The price summary of the detail page: what the quote is for (its own times and bags) and what
+ * its total is made of, the stay ("Price"), the service fee and the guarantee (a coupon and trees
+ * too, should the quote have them), so that the lines add up to the total; the total alone when
+ * the quote's parts do not make it.
  */
 export function summaryLines(
   s: S,
   quote: BookingModel,
   languageCode: string,
 ): { reservation: TicketLine[]; price: TicketLine[] } {
-  const money = (amount: number) => quoteAmount(quote, amount, quote.ccySymbol);
+  const parts = quoteBreakdown(quote);
   return {
     reservation: [
       { icon: TICKET_ICONS.drop, label: s.dropOff, value: summaryMoment(quote.dropoff, languageCode) },
       { icon: TICKET_ICONS.pickup, label: s.pickUp, value: summaryMoment(quote.pickup, languageCode) },
-      { icon: TICKET_ICONS.bags, label: s.bags, value: String(quote.bagCount) },
+      bagLine(s, quote.bagCount),
     ],
-    price: [
-      { icon: TICKET_ICONS.base, label: s.price, value: money(quote.preDiscountPrice) },
-      { icon: TICKET_ICONS.add, label: s.bookingFee, value: money(quote.preDiscountTotalBookingFee) },
-      { icon: TICKET_ICONS.total, label: s.total, value: money(quote.totalPriceAmount) },
-    ],
+    price:
+      parts === null
+        ? [{ icon: TICKET_ICONS.total, label: s.total, value: recordAmount(quote, quote.totalPriceAmount) }]
+        : breakdownLines(s, quote, parts, {
+            reservationLabel: s.price,
+            guarantee: 'whenCharged',
+            couponOnlyWhenApplied: true,
+          }),
   };
+}
+
+/**
+ * A listed booking's breakdown lines, as the booking card shows them: as on the ticket, with the
+ * guarantee (worked out from the total) only where one was charged; null when the booking's
+ * parts do not make its total, so that the card offers no breakdown.
+ */
+export function itemPriceLines(s: S, item: Item): TicketLine[] | null {
+  const parts = itemBreakdown(item);
+  if (parts === null) return null;
+  return breakdownLines(s, item, parts, { reservationLabel: s.yourReservation, guarantee: 'whenCharged' });
 }

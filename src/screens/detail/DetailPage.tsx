@@ -2,6 +2,7 @@ import { IonSpinner } from '@ionic/react';
 import { useMemo, useState } from 'react';
 import { useRoot, useRootObject } from '@/app/rootContext';
 import { NotificationContainer } from '@/components/banner/NotificationContainer';
+import { BAGSPOT_CLOSED, quoteRefusalMessage } from '@/components/banner/quoteRefusal';
 import { ContainerPrimaryColorWithChild } from '@/components/layout/ContainerPrimaryColorWithChild';
 import { BottomSheetDateAndTimePicker } from '@/components/picker/BottomSheetDateAndTimePicker';
 import { DateAndBagsRow } from '@/components/picker/DateAndBagsRow';
@@ -11,11 +12,13 @@ import { englishTexts } from '@/l10n/intl/messagesEn';
 import { useS } from '@/l10n/LocalizationScope';
 import { lookupMessage } from '@/l10n/messageRegistry';
 import { S } from '@/l10n/S';
-import type { Bagspot } from '@/model/bagspot';
+import { OpeningStatus, type Bagspot } from '@/model/bagspot';
 import { showLoginRegisterSelector } from '@/screens/access/showLoginRegisterSelector';
 import { BookingSheet } from '@/screens/booking/BookingSheet';
 import { detailSubject, QuoteWatch } from '@/screens/booking/quoteWatch';
 import { SheetTotalPriceWidget } from '@/screens/booking/SheetTotalPriceWidget';
+import { chosenTimeLines } from '@/screens/booking/ticketLines';
+import { TicketRows } from '@/screens/booking/TicketRows';
 import { useQuoteWatch } from '@/screens/booking/useQuoteWatch';
 import { showBagPicker } from '@/screens/map/BagPickerSheet';
 import { allInCaps } from '@/util/formatting';
@@ -25,6 +28,7 @@ import { BagspotDetailHeader } from './BagspotDetailHeader';
 import { BagspotDetailViews } from './BagspotDetailViews';
 import { BagspotPhoto } from './BagspotPhoto';
 import { CalendarBagPriceRowDetailView } from './CalendarBagPriceRowDetailView';
+import { ClosedAtTimesView } from './ClosedAtTimesView';
 import {
   book,
   changeBags,
@@ -38,9 +42,11 @@ import './DetailPage.css';
 
 /**
  * One Bagspot with all it takes to decide and book: name and BOOK, distance, opening state,
- * capacity and rating, the dates, bags and price with their pickers, the availability banner, the
- * photo, reviews, weekly hours, holidays and facts (the address hidden until booked). Drawn again
- * whenever the booking parameters, the quote, the sign-in or the reviews change.
+ * capacity and rating, the dates, bags and price with their pickers, the chosen drop-off and
+ * pick-up, the availability banner (saying why a quote was refused), the day's hours when the
+ * Bagspot is closed at the chosen times, the photo, reviews, weekly hours, holidays and facts (the
+ * address hidden until booked). Drawn again whenever the booking parameters, the quote, the
+ * sign-in or the reviews change.
  */
 export function DetailPage({ bagspot }: { bagspot: Bagspot }) {
   const s = useS();
@@ -58,7 +64,8 @@ export function DetailPage({ bagspot }: { bagspot: Bagspot }) {
         { refusals: 'detail', follows: [root.stowProvider] },
       ),
   );
-  const { status, opened } = useBagspotOpening(bagspot);
+  const language = useRootObject((r) => r.userLocalization).currentLocale.languageCode;
+  const { status, opened } = useBagspotOpening(bagspot, stow);
   const [busy, setBusy] = useState(false);
 
   const deps = useMemo<DetailActionDeps>(
@@ -76,14 +83,23 @@ export function DetailPage({ bagspot }: { bagspot: Bagspot }) {
       openBookingSheet: () =>
         presentationSheet(<BookingSheet bagspot={bagspot} />, { label: S.current.booking }),
       openPriceSummary: (quote) => materialSheetSmall(<SheetTotalPriceWidget quote={quote} />),
-      showUnavailable: () =>
-        ShowSnackBar.showColoredSnackBar(S.current.bagspotUpdateInformationError, 'dangerColor', 4),
+      showUnavailable: (errorId) =>
+        ShowSnackBar.showColoredSnackBar(quoteRefusalMessage(S.current, errorId), 'dangerColor', 4),
+      closedAtChosenTimes: () =>
+        root.crudProvider.getOpeningForBagspot(
+          bagspot,
+          root.stowProvider.pickUp,
+          root.stowProvider.dropOff,
+        ) === OpeningStatus.closed,
+      showClosed: () => ShowSnackBar.showColoredSnackBar(S.current.quoteBagspotClosed, 'dangerColor', 4),
     }),
     [root, watch, bagspot],
   );
 
   const state = watch.state;
   const refused = state === 'refused';
+  // Closed at the chosen times, by the Bagspot's own hours or by the service's word.
+  const closed = status === OpeningStatus.closed || (refused && booking.quoteErrorId === BAGSPOT_CLOSED);
   const onBook = () => {
     if (busy) return;
     setBusy(true);
@@ -94,14 +110,19 @@ export function DetailPage({ bagspot }: { bagspot: Bagspot }) {
 
   const bookButton = (
     <ContainerPrimaryColorWithChild
-      color={refused ? 'secondaryLabelColor' : 'primaryColor'}
+      color={refused || closed ? 'secondaryLabelColor' : 'primaryColor'}
       onTap={onBook}
       label={s.book}
     >
       {busy && state === 'pending' ? (
         <IonSpinner name="crescent" className="detail-page__book-spinner" />
       ) : (
-        <span className="ts-subheadBoldInverse" data-testid="book-button" data-refused={refused || undefined}>
+        <span
+          className="ts-subheadBoldInverse"
+          data-testid="book-button"
+          data-refused={refused || undefined}
+          data-closed={closed || undefined}
+        >
           {allInCaps(s.book)}
         </span>
       )}
@@ -112,7 +133,7 @@ export function DetailPage({ bagspot }: { bagspot: Bagspot }) {
     <div className="detail-page" data-testid="detail-page" data-bagspot-id={bagspot.id ?? ''}>
       <BagspotDetailHeader bagspot={bagspot} trailing={bookButton} />
       <div className="detail-page__list">
-        <BagspotChips bagspot={bagspot} status={status} />
+        <BagspotChips bagspot={bagspot} status={closed ? OpeningStatus.closed : status} />
         <CalendarBagPriceRowDetailView
           priceText={priceBoxText(state, booking)}
           onCalendar={() => void changeDates(deps)}
@@ -120,9 +141,20 @@ export function DetailPage({ bagspot }: { bagspot: Bagspot }) {
           onPrice={() => tapPrice(deps)}
         />
         <DateAndBagsRow stow={stow} />
+        <div className="chosen-times" data-testid="chosen-times">
+          <TicketRows lines={chosenTimeLines(s, stow, language)} color="labelColor" />
+        </div>
         <div className="detail-page__banner">
           <NotificationContainer stow={stow} message={refused ? booking.quoteErrorId : ''} />
         </div>
+        {closed && (
+          <ClosedAtTimesView
+            bagspot={bagspot}
+            dropOff={stow.dropOff}
+            pickUp={stow.pickUp}
+            languageCode={language}
+          />
+        )}
         {opened && <BagspotPhoto bagspot={bagspot} />}
         {opened && <BagspotDetailViews bagspot={bagspot} hideAddress />}
       </div>

@@ -27,6 +27,8 @@ let events: { name: string; params?: unknown }[];
 /** What the fake screens did, in order. */
 let opened: string[];
 let user: object | null;
+/** What the Bagspot's hours say of the chosen times. */
+let closedByHours: boolean;
 let deps: DetailActionDeps;
 
 const flush = flushQuotes;
@@ -48,6 +50,7 @@ beforeEach(async () => {
   stow.setBagspotId('bs-7');
   opened = [];
   user = { token: 'tok' };
+  closedByHours = false;
   // The map's tap asked for the quote before the page opened.
   const tap = booking.fetchQuotePrice(stow);
   requests[0]!.respond(200, quoteAnswerTo(requests[0]!.body));
@@ -85,7 +88,9 @@ beforeEach(async () => {
     openPriceSummary: async (quote: BookingModel) => {
       opened.push(`summary of ${quote.bagCount} bag(s)`);
     },
-    showUnavailable: () => opened.push('unavailable snack bar'),
+    showUnavailable: (errorId) => opened.push(`unavailable snack bar (${errorId})`),
+    closedAtChosenTimes: () => closedByHours,
+    showClosed: () => opened.push('closed snack bar'),
   };
   await flush();
 });
@@ -131,6 +136,21 @@ describe('BOOK', () => {
     answer(requests[1]!);
     expect(await done).toBe('noQuote');
     expect(opened).toEqual([]);
+  });
+
+  it('at times the Bagspot’s hours have it closed: says so and asks for no price', async () => {
+    closedByHours = true;
+    expect(await book(deps)).toBe('closed');
+    expect(opened).toEqual(['closed snack bar']);
+    expect(requests).toHaveLength(1);
+  });
+
+  it('when the service refuses the times as closed: says so instead of stopping without a word', async () => {
+    const done = book(deps);
+    await flush();
+    requests[1]!.respond(409, { error_id: 'bagspot_closed', message: 'closed' });
+    expect(await done).toBe('closed');
+    expect(opened).toEqual(['closed snack bar']);
   });
 
   it('asks a signed-out user to sign in and goes on only when someone signed in', async () => {
@@ -232,7 +252,21 @@ describe('the price box', () => {
     await asked;
     expect(priceBoxText(watch.state, booking)).toBe('Unavailable');
     tapPrice(deps);
-    expect(opened).toEqual(['unavailable snack bar']);
+    expect(opened).toEqual(['unavailable snack bar (not_enough_capacity)']);
+  });
+
+  it('explains a price that failed (no refusal to tell) with the general message', async () => {
+    // An earlier refusal's reason must not be given for a failure.
+    const refused = watch.request();
+    requests[1]!.respond(409, { error_id: 'not_enough_capacity', message: 'full' });
+    await refused;
+    stow.setBags(2);
+    await flush();
+    requests.at(-1)!.fail();
+    await flush();
+    expect(priceBoxText(watch.state, booking)).toBe('Unavailable');
+    tapPrice(deps);
+    expect(opened).toEqual(['unavailable snack bar ()']);
   });
 
   it('does nothing while the price is on its way', async () => {

@@ -1,3 +1,4 @@
+import { BAGSPOT_CLOSED } from '@/components/banner/quoteRefusal';
 import type { BookingModel } from '@/model/bookingModel';
 import { UNAVAILABLE, type BookingProvider } from '@/state/bookingProvider';
 import type { StowProvider } from '@/state/stowProvider';
@@ -22,8 +23,15 @@ export interface DetailActionDeps {
   openBookingSheet: () => Promise<void>;
   /** The price summary of the quote. */
   openPriceSummary: (quote: BookingModel) => Promise<void>;
-  /** The red snack bar that explains an unavailable price. */
-  showUnavailable: () => void;
+  /**
+   * The red snack bar that explains an unavailable price: why the service refused it (its
+   * "error_id"), or the general message when there is no refusal to tell.
+   */
+  showUnavailable: (errorId: string) => void;
+  /** Whether the Bagspot's own hours have it closed at the chosen times. */
+  closedAtChosenTimes: () => boolean;
+  /** The red snack bar that says the Bagspot is closed at the chosen times. */
+  showClosed: () => void;
 }
 
 /** The price box's text: the price, "Unavailable", or null while the price is on its way. */
@@ -39,12 +47,13 @@ export function priceBoxText(state: PriceState, booking: BookingProvider): strin
 }
 
 /** How a BOOK ended. */
-export type BookResult = 'invalidTimes' | 'noQuote' | 'notSignedIn' | 'sheetClosed';
+export type BookResult = 'invalidTimes' | 'closed' | 'noQuote' | 'notSignedIn' | 'sheetClosed';
 
 /**
- * BOOK: the times are validated (set to whole hours); a quote that is refused, missing or not for
- * the validated times stops it (a quote for other times is asked again and waited for first, so
- * the booking sheet never opens on a stale price); nobody signed in brings the sign-in selector,
+ * BOOK: the times are validated (set to whole hours); a Bagspot closed at those times (by its
+ * hours, or by the service's refusal) says so and stops it; a quote that is refused, missing or
+ * not for the validated times stops it (a quote for other times is asked again and waited for
+ * first, so the booking sheet never opens on a stale price); nobody signed in brings the sign-in selector,
  * and only a user signed in afterwards goes on; then the booking sheet, during which the page
  * leaves the sheet's coupon and tree quotes alone.
  */
@@ -57,7 +66,15 @@ export async function book(deps: DetailActionDeps): Promise<BookResult> {
     },
   );
   if (!valid) return 'invalidTimes';
+  if (deps.closedAtChosenTimes()) {
+    deps.showClosed();
+    return 'closed';
+  }
   const priced = await deps.watch.ready();
+  if (deps.watch.state === 'refused' && deps.booking.quoteErrorId === BAGSPOT_CLOSED) {
+    deps.showClosed();
+    return 'closed';
+  }
   if (!priced || deps.booking.quoteErrorId !== '' || deps.booking.quote === null) return 'noQuote';
   if (deps.auth.user === null) {
     await deps.openSignIn();
@@ -106,9 +123,10 @@ export async function changeBags(deps: DetailActionDeps): Promise<void> {
 
 /** The price box: why the price is unavailable, or the price summary; nothing while it is on its way. */
 export function tapPrice(deps: DetailActionDeps): void {
-  const text = priceBoxText(deps.watch.state, deps.booking);
+  const state = deps.watch.state;
+  const text = priceBoxText(state, deps.booking);
   if (text === UNAVAILABLE) {
-    deps.showUnavailable();
+    deps.showUnavailable(state === 'refused' ? deps.booking.quoteErrorId : '');
     return;
   }
   const quote = deps.booking.quote;

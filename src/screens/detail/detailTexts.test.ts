@@ -5,6 +5,7 @@ import { fakeBagspot } from '@/test/builders';
 import { getOpeningForBagspot } from '@/util/openingHours';
 import {
   capacityText,
+  chosenDaysHours,
   exceptionDateText,
   isTodayRow,
   openingHoursText,
@@ -106,7 +107,9 @@ describe('facts a Bagspot may lack show a dash', () => {
 
   it.each([
     ['the bag-day price', { bagday_price: 595 }, '£5.95'],
-    ['a whole price', { bagday_price: 500 }, '£5'],
+    // Every minor unit, as on every other price.
+    ['a whole price', { bagday_price: 500 }, '£5.00'],
+    ['a price of thousands', { bagday_price: 123_450 }, '£1,234.50'],
     ['no bag-day price', { bagday_price: null }, '—'],
     [
       'no minor-unit factor',
@@ -141,5 +144,54 @@ describe('facts a Bagspot may lack show a dash', () => {
   it('price per day follows the interface language', () => {
     setDefaultLocaleName('de');
     expect(pricePerDayText(fakeBagspot([], false, { bagday_price: 595 }))).toBe('5,95\u00a0£');
+  });
+});
+
+describe('the hours on the chosen days, shown when the Bagspot is closed then', () => {
+  // Monday 9 to 18 in two parts, Tuesday 10 to 16, nothing on Wednesday.
+  const bagspot = fakeBagspot([
+    { open: '09:00:00', close: '12:00:00', day: 1 },
+    { open: '13:00:00', close: '18:00:00', day: 1 },
+    { open: '10:00:00', close: '16:00:00', day: 2 },
+  ]);
+  const texts = { dropOff: 'Drop Off', pickUp: 'Pick Up', closed: 'Closed' };
+
+  it.each<[string, Date, Date, string, { title: string; value: string }[]]>([
+    [
+      'one day: one row with all its hours',
+      new Date(2024, 2, 4, 7),
+      new Date(2024, 2, 4, 20),
+      'en',
+      [{ title: 'Monday, 3/4', value: '09:00 - 12:00 h, 13:00 - 18:00 h' }],
+    ],
+    [
+      'two days: a row for each, named',
+      new Date(2024, 2, 4, 10),
+      new Date(2024, 2, 5, 19),
+      'en',
+      [
+        { title: 'Drop Off · Monday, 3/4', value: '09:00 - 12:00 h, 13:00 - 18:00 h' },
+        { title: 'Pick Up · Tuesday, 3/5', value: '10:00 - 16:00 h' },
+      ],
+    ],
+    [
+      'a day without hours',
+      new Date(2024, 2, 5, 10),
+      new Date(2024, 2, 6, 10),
+      'en',
+      [
+        { title: 'Drop Off · Tuesday, 3/5', value: '10:00 - 16:00 h' },
+        { title: 'Pick Up · Wednesday, 3/6', value: 'Closed' },
+      ],
+    ],
+    [
+      'in German',
+      new Date(2024, 2, 5, 8),
+      new Date(2024, 2, 5, 9),
+      'de',
+      [{ title: 'Dienstag, 5.3.', value: '10:00 - 16:00 h' }],
+    ],
+  ])('%s', (_, dropOff, pickUp, language, rows) => {
+    expect(chosenDaysHours(bagspot, { dropOff, pickUp }, texts, language)).toEqual(rows);
   });
 });

@@ -1,7 +1,8 @@
 import type { Bagspot, OpeningHour } from '@/model/bagspot';
 import type { DateTime } from '@/model/dateTime';
 import { safeLocale } from '@/util/bookingDates';
-import { formatShortMoney, toMajorUnits } from '@/util/money';
+import { formatAmount } from '@/util/money';
+import { isSameDate } from '@/util/formatting';
 import { weekdayOf } from '@/util/openingHours';
 
 /**
@@ -63,16 +64,60 @@ export function capacityText(capacity: number | null): string {
   return capacity === null ? MISSING_FACT : String(capacity);
 }
 
-/** The bag-day price in the short money format with the pricing structure's symbol, or a dash. */
+/**
+ * The bag-day price in the money format of every price (every minor unit kept) with the pricing
+ * structure's symbol and currency, or a dash.
+ */
 export function pricePerDayText(bagspot: Bagspot): string {
   const pricing = bagspot.pricingStructure;
   const price = bagspot.bagdayPrice;
   if (price === null || pricing.ccyMinorInMajor === null) return MISSING_FACT;
-  const value = toMajorUnits(price, pricing.ccyMinorInMajor);
-  return value === null ? MISSING_FACT : formatShortMoney(value, pricing.ccySymbol ?? '');
+  return (
+    formatAmount(price, pricing.ccyMinorInMajor, pricing.ccySymbol ?? '', pricing.ccy ?? '') ?? MISSING_FACT
+  );
 }
 
 /** A text the record may lack, shown as a single blank then (so its row keeps its height). */
 export function textOrBlank(text: string | null): string {
   return text === null || text === '' ? ' ' : text;
+}
+
+/** The Bagspot's hours on weekday `day` (1 = Monday … 7 = Sunday) as the list writes them; null on a day without any. */
+export function hoursOfDayText(bagspot: Bagspot, day: number): string | null {
+  const hours = bagspot.openingHours.filter((hour) => hour.day === day);
+  return hours.length === 0 ? null : hours.map(openingHoursText).join(', ');
+}
+
+const dayFormats = new Map<string, Intl.DateTimeFormat>();
+
+/** A day as "Wednesday, 6/5" in the interface language. */
+export function dayText(date: Date, languageCode: string): string {
+  let format = dayFormats.get(languageCode);
+  if (format === undefined) {
+    format = new Intl.DateTimeFormat(safeLocale(languageCode), {
+      weekday: 'long',
+      month: 'numeric',
+      day: 'numeric',
+    });
+    dayFormats.set(languageCode, format);
+  }
+  return format.format(date);
+}
+
+/**
+ * The Bagspot's hours on the days of the chosen drop-off and pick-up: one row when both fall on
+ * the same day, else one for each, named by what happens then. A day without hours says "Closed".
+ */
+export function chosenDaysHours(
+  bagspot: Bagspot,
+  chosen: { dropOff: Date; pickUp: Date },
+  texts: { dropOff: string; pickUp: string; closed: string },
+  languageCode: string,
+): { title: string; value: string }[] {
+  const row = (date: Date, what: string | null) => ({
+    title: what === null ? dayText(date, languageCode) : `${what} · ${dayText(date, languageCode)}`,
+    value: hoursOfDayText(bagspot, weekdayOf(date)) ?? texts.closed,
+  });
+  if (isSameDate(chosen.dropOff, chosen.pickUp)) return [row(chosen.dropOff, null)];
+  return [row(chosen.dropOff, texts.dropOff), row(chosen.pickUp, texts.pickUp)];
 }

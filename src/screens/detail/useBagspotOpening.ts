@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useState } from 'react';
+import { startTransition, useEffect, useMemo, useState } from 'react';
 import { useRoot } from '@/app/rootContext';
 import type { Bagspot, OpeningStatus } from '@/model/bagspot';
 import { debugLog } from '@/util/debugLog';
@@ -9,9 +9,14 @@ import { sortOpeningHoursByDay } from './detailTexts';
  * by day (in the record itself), work out the opening status for the chosen times, and start
  * loading the reviews without waiting for them. Gives the status (null until then) and whether
  * the first frame is behind it: the detail draws its lower part (photo, lists) only then, so the
- * sheet starts to rise, and the price can show, without waiting for all of it.
+ * sheet starts to rise, and the price can show, without waiting for all of it. Given the chosen
+ * times, the status follows them as they change, so a page that lets them be changed never says
+ * the Bagspot is open at times it is closed.
  */
-export function useBagspotOpening(bagspot: Bagspot): { status: OpeningStatus | null; opened: boolean } {
+export function useBagspotOpening(
+  bagspot: Bagspot,
+  chosen?: { readonly dropOff: Date; readonly pickUp: Date },
+): { status: OpeningStatus | null; opened: boolean } {
   const root = useRoot();
   const [status, setStatus] = useState<OpeningStatus | null>(null);
   const [opened, setOpened] = useState(false);
@@ -27,5 +32,15 @@ export function useBagspotOpening(bagspot: Bagspot): { status: OpeningStatus | n
     });
     return () => cancelAnimationFrame(frame);
   }, [root, bagspot]);
-  return { status, opened };
+  const dropOffTime = chosen?.dropOff.getTime() ?? null;
+  const pickUpTime = chosen?.pickUp.getTime() ?? null;
+  // Worked out again only when the times change (the evaluation is idempotent).
+  const followed = useMemo(
+    () =>
+      !opened || dropOffTime === null || pickUpTime === null
+        ? null
+        : root.crudProvider.getOpeningForBagspot(bagspot, new Date(pickUpTime), new Date(dropOffTime)),
+    [root, bagspot, opened, dropOffTime, pickUpTime],
+  );
+  return { status: followed ?? status, opened };
 }
