@@ -63,7 +63,7 @@ export function clusterBadge(count: number, dark: boolean): ClusterBadge {
     dark,
     diameter,
     box: Math.max(MIN_HIT, diameter + 8),
-    fontSize: label.length <= 2 ? 14 : label.length === 3 ? 13 : 12,
+    fontSize: label.length <= 2 ? 14 : label.length === 3 ? 13 : 11,
   };
 }
 
