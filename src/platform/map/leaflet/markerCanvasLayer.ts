@@ -361,8 +361,7 @@ export class MarkerCanvasLayer extends L.Layer {
       if (job !== this.job) return;
       const until = performance.now() + SLICE_MS;
       for (; next < placed.length; next++) {
-        // A pin is a plain copy; a cluster's badge is painted, so it looks at the time first.
-        if (((next & 63) === 63 || placed[next]!.kind === 'cluster') && performance.now() > until) {
+        if ((next & 63) === 63 && performance.now() > until) {
           this.slice = setTimeout(drawSlice, 0);
           return;
         }
