@@ -1,5 +1,5 @@
 import * as L from 'leaflet';
-import { clusterBadge, paintClusterBadge, type ClusterBadge } from '../clusterBadge';
+import { CLUSTER_FONT_FAMILY, clusterBadge, paintClusterBadge, type ClusterBadge } from '../clusterBadge';
 import type { Marker } from '../marker';
 import type { MarkerCluster, MarkerClusters } from '../markerClusters';
 import { MARKER_PIXEL_RATIO, type MarkerIcon } from '../types';
@@ -63,6 +63,10 @@ export interface DrawnMarker {
   readonly markerIds?: readonly string[];
 }
 
+/** The families the badges' counts may be set in. */
+const unquoted = (family: string) => family.trim().replaceAll(/^["']|["']$/g, '');
+const BADGE_FAMILIES = new Set(CLUSTER_FONT_FAMILY.split(',').map(unquoted));
+
 /** The map container's member through which tools read the shown pictures; computed only when called. */
 export const DRAWN_MARKERS_MEMBER = 'lugoraDrawnMarkers';
 
@@ -105,6 +109,14 @@ export class MarkerCanvasLayer extends L.Layer {
   /** Each picture scaled once to the size it is drawn at, so drawing it is a plain copy. */
   private readonly sized = new Map<MarkerIcon, ImageBitmap | null>();
   private sizedRatio = 0;
+  /**
+   * Each cluster badge made once into a bitmap per look, label and pixel ratio, so drawing it is
+   * a plain copy as for the pins (painting it costs the canvas far more to show); null while it
+   * is being made. They are made one after another on one spare canvas.
+   */
+  private badges = new Map<string, ImageBitmap | null>();
+  private badgeRatio = 0;
+  private badgeCanvas: OffscreenCanvas | null = null;
 
   constructor(options: MarkerCanvasOptions) {
     super(options);
@@ -135,7 +147,7 @@ export class MarkerCanvasLayer extends L.Layer {
     this.canvas = make(true);
     this.spare = make(false);
     map.on('click', this.onClick, this);
-    // A badge painted before the type of its count had loaded shows the system's; draw again then.
+    // A badge made before the type of its count had loaded shows the system's: made again then.
     document.fonts?.addEventListener('loadingdone', this.onFontsLoaded);
     Object.defineProperty(map.getContainer(), DRAWN_MARKERS_MEMBER, {
       configurable: true,
@@ -193,7 +205,12 @@ export class MarkerCanvasLayer extends L.Layer {
     return null;
   }
 
-  private readonly onFontsLoaded = () => this.scheduleRedraw();
+  private readonly onFontsLoaded = (event: Event) => {
+    const loaded = (event as FontFaceSetLoadEvent).fontfaces ?? [];
+    if (!loaded.some((face) => BADGE_FAMILIES.has(unquoted(face.family)))) return;
+    this.clearBadges();
+    this.scheduleRedraw();
+  };
 
   private onClick(event: L.LeafletMouseEvent): void {
     const hit = this.pictureAt(event.containerPoint);
@@ -367,13 +384,14 @@ export class MarkerCanvasLayer extends L.Layer {
         }
         const p = placed[next]!;
         if (p.kind === 'cluster') {
-          // Painted straight onto the canvas: a picture of its own per badge would cost far more
-          // to make than painting it each time.
           const box = p.badge.box;
-          const x = wrapNear(p.x, centre, world) - left - box / 2;
-          const y = p.y - top - box / 2;
+          const x = Math.round((wrapNear(p.x, centre, world) - left - box / 2) * ratio) / ratio;
+          const y = Math.round((p.y - top - box / 2) * ratio) / ratio;
           if (x > width || y > height || x + box < 0 || y + box < 0) continue;
-          paintClusterBadge(context, p.badge, Math.round(x * ratio) / ratio, Math.round(y * ratio) / ratio);
+          const bitmap = this.badgeImage(p.badge, ratio);
+          // Until its bitmap is made, the badge is painted where it stands.
+          if (bitmap === null) paintClusterBadge(context, p.badge, x, y);
+          else context.drawImage(bitmap, x, y, box, box);
         } else {
           const image = this.sizedImage(p.marker.icon, ratio) ?? p.marker.icon.image;
           if (image === null) continue;
@@ -425,6 +443,46 @@ export class MarkerCanvasLayer extends L.Layer {
     this.spare = shown;
     this.canvas = canvas;
     this.shown = { zoom, drawn };
+  }
+
+  /** A cluster badge as a bitmap at the pixel ratio, once made; until then null. */
+  private badgeImage(badge: ClusterBadge, ratio: number): ImageBitmap | null {
+    if (ratio !== this.badgeRatio) {
+      this.clearBadges();
+      this.badgeRatio = ratio;
+    }
+    const held = this.badges.get(badge.key);
+    if (held !== undefined) return held;
+    this.badges.set(badge.key, null);
+    if (typeof OffscreenCanvas !== 'function' || typeof createImageBitmap !== 'function') return null;
+    const size = Math.round(badge.box * ratio);
+    if (this.badgeCanvas === null || this.badgeCanvas.width < size)
+      this.badgeCanvas = new OffscreenCanvas(size, size);
+    const canvas = this.badgeCanvas;
+    const context = canvas.getContext('2d');
+    if (context === null) return null;
+    context.setTransform(1, 0, 0, 1, 0, 0);
+    context.clearRect(0, 0, canvas.width, canvas.height);
+    context.setTransform(ratio, 0, 0, ratio, 0, 0);
+    paintClusterBadge(context, badge, 0, 0);
+    // The bitmap is a copy of the canvas as it is now, which the next badge may then reuse.
+    const made = this.badges;
+    createImageBitmap(canvas, 0, 0, size, size)
+      .then((bitmap) => {
+        if (this.badges !== made || this.badgeRatio !== ratio || made.get(badge.key) !== null) {
+          bitmap.close();
+          return;
+        }
+        made.set(badge.key, bitmap);
+        this.scheduleRedraw();
+      })
+      .catch(() => made.delete(badge.key));
+    return null;
+  }
+
+  private clearBadges(): void {
+    for (const bitmap of this.badges.values()) bitmap?.close();
+    this.badges = new Map();
   }
 
   /** The picture at its drawn size, once made; until then null (the picture is drawn scaled). */
