@@ -49,6 +49,7 @@ const MAX_COUNT = 999;
 
 /** The type the badge's count is written in; the first family the page serves, then the system's. */
 export const CLUSTER_FONT_FAMILY = "SFProText, system-ui, -apple-system, 'Segoe UI', Roboto, sans-serif";
+export const CLUSTER_FONT_WEIGHT = '700';
 
 export function clusterLabel(count: number): string {
   return count > MAX_COUNT ? `${MAX_COUNT}+` : String(count);
@@ -69,7 +70,7 @@ export function clusterBadge(count: number, dark: boolean): ClusterBadge {
 
 /** The CSS font of the badge's count. */
 export function clusterFont(badge: ClusterBadge): string {
-  return `700 ${badge.fontSize}px ${CLUSTER_FONT_FAMILY}`;
+  return `${CLUSTER_FONT_WEIGHT} ${badge.fontSize}px ${CLUSTER_FONT_FAMILY}`;
 }
 
 /**
@@ -108,7 +109,7 @@ export function clusterBadgeUrl(badge: ClusterBadge): string {
     .join('');
   const text =
     `<text x="${c}" y="${c}" text-anchor="middle" dominant-baseline="central" fill="${TEXT}" ` +
-    `font-family="${CLUSTER_FONT_FAMILY.replaceAll("'", '')}" font-weight="700" font-size="${badge.fontSize}">` +
+    `font-family="${CLUSTER_FONT_FAMILY.replaceAll("'", '')}" font-weight="${CLUSTER_FONT_WEIGHT}" font-size="${badge.fontSize}">` +
     `${badge.label}</text>`;
   const svg =
     `<svg xmlns="http://www.w3.org/2000/svg" width="${badge.box}" height="${badge.box}" ` +

@@ -1,5 +1,11 @@
 import * as L from 'leaflet';
-import { CLUSTER_FONT_FAMILY, clusterBadge, paintClusterBadge, type ClusterBadge } from '../clusterBadge';
+import {
+  CLUSTER_FONT_FAMILY,
+  CLUSTER_FONT_WEIGHT,
+  clusterBadge,
+  paintClusterBadge,
+  type ClusterBadge,
+} from '../clusterBadge';
 import type { Marker } from '../marker';
 import type { MarkerCluster, MarkerClusters } from '../markerClusters';
 import { MARKER_PIXEL_RATIO, type MarkerIcon } from '../types';
@@ -207,7 +213,9 @@ export class MarkerCanvasLayer extends L.Layer {
 
   private readonly onFontsLoaded = (event: Event) => {
     const loaded = (event as FontFaceSetLoadEvent).fontfaces ?? [];
-    if (!loaded.some((face) => BADGE_FAMILIES.has(unquoted(face.family)))) return;
+    const badgeType = (face: FontFace) =>
+      BADGE_FAMILIES.has(unquoted(face.family)) && face.weight === CLUSTER_FONT_WEIGHT;
+    if (!loaded.some(badgeType)) return;
     this.clearBadges();
     this.scheduleRedraw();
   };
