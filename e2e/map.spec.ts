@@ -4,11 +4,11 @@ import { openSheet } from './support/gallery';
 import {
   camera,
   dragSheet,
+  drawnPictures,
   listRows,
   markersDrawn,
   openMapScreen,
   recordSearches,
-  screenPoint,
   sheetState,
 } from './support/map';
 
@@ -222,38 +222,24 @@ test.describe('the map screen', () => {
     service,
   }) => {
     await openMapScreen(page, appUrl);
-    // The Bagspot furthest from any other on screen, so nothing else lies under the finger.
-    const response = await fetch(
-      `${service.url}/v2/bagspots?lat=51.51104941929514&lng=-0.1277019790906083&per_page=100&page=1`,
-    );
-    const items = (
-      (await response.json()) as { items: { id: string; latitude: number; longitude: number }[] }
-    ).items;
-    const view = await page.locator('.lugora-leaflet').boundingBox();
-    const onScreen: { item: (typeof items)[number]; p: { x: number; y: number } }[] = [];
-    for (const item of items) {
-      const p = await screenPoint(page, item.latitude, item.longitude);
-      if (p.x > 40 && p.x < view!.width - 40 && p.y > 80 && p.y < 400) onScreen.push({ item, p });
-    }
-    const lonely = onScreen
+    await expect.poll(() => markersDrawn(page)).toBeGreaterThan(250);
+    // The pin drawn furthest from any other picture on screen, so nothing else lies under the finger.
+    const drawn = await drawnPictures(page);
+    const lonely = drawn
+      .filter((d) => d.kind === 'marker' && d.x > 40 && d.x < 350 && d.y > 80 && d.y < 400)
       .map((a) => ({
         ...a,
-        gap: Math.min(
-          ...onScreen.filter((b) => b !== a).map((b) => Math.hypot(a.p.x - b.p.x, a.p.y - b.p.y)),
-        ),
+        gap: Math.min(...drawn.filter((b) => b !== a).map((b) => Math.hypot(a.x - b.x, a.y - b.y))),
       }))
       .sort((a, b) => b.gap - a.gap)[0]!;
     await service.clearEvents();
-    const detail = await openSheet(page, 'material', () => page.mouse.click(lonely.p.x, lonely.p.y - 16));
-    await expect(detail.getByTestId('bagspot-detail-sheet')).toHaveAttribute(
-      'data-bagspot-id',
-      lonely.item.id,
-    );
+    const detail = await openSheet(page, 'material', () => page.mouse.click(lonely.x, lonely.y));
+    await expect(detail.getByTestId('bagspot-detail-sheet')).toHaveAttribute('data-bagspot-id', lonely.id);
     await expect.poll(() => markersDrawn(page)).toBe(1);
     const events = await service.eventsUntil(['map_element_clicked']);
-    expect(events[0]).toMatchObject({ name: 'map_element_clicked', params: { bagspot_id: lonely.item.id } });
+    expect(events[0]).toMatchObject({ name: 'map_element_clicked', params: { bagspot_id: lonely.id } });
     await expect.poll(async () => (await camera(page)).zoom).toBe(16);
     const at = await camera(page);
-    expect(at.latitude).toBeCloseTo(lonely.item.latitude - 0.003, 3);
+    expect(at.latitude).toBeCloseTo(lonely.latitude - 0.003, 3);
   });
 });

@@ -95,3 +95,52 @@ export function recordSearches(page: Page): URLSearchParams[] {
   });
   return searches;
 }
+
+/** One picture on the map's marker canvas: a lone pin or a cluster, its centre in page points. */
+export interface DrawnPicture {
+  kind: 'marker' | 'cluster';
+  /** The Bagspot's id, or the cluster's number. */
+  id: string;
+  count: number;
+  /** The picture's key: the pin asset and width, or the badge's look and label. */
+  picture: string;
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  latitude: number;
+  longitude: number;
+  expansionZoom?: number;
+  markerIds?: string[];
+}
+
+/**
+ * What the shown marker canvas holds, as the map's layer reports it when asked (with the ids
+ * inside each cluster when `members` is set), placed in page points.
+ */
+export async function drawnPictures(page: Page, members = false): Promise<DrawnPicture[]> {
+  const map = page.locator('.lugora-leaflet');
+  const box = (await map.boundingBox())!;
+  const drawn = await map.evaluate(
+    (element, withMembers) =>
+      (element as unknown as { lugoraDrawnMarkers(members: boolean): DrawnPicture[] }).lugoraDrawnMarkers(
+        withMembers,
+      ),
+    members,
+  );
+  return drawn.map((d) => ({ ...d, x: d.x + box.x, y: d.y + box.y }));
+}
+
+/** The colour (red, green, blue, alpha) the marker canvas holds at a page point. */
+export async function markerCanvasColour(page: Page, x: number, y: number): Promise<number[]> {
+  return page.locator('.lugora-marker-canvas').evaluate(
+    (canvas, at) => {
+      const c = canvas as HTMLCanvasElement;
+      const rect = c.getBoundingClientRect();
+      const px = Math.floor(((at.x - rect.left) * c.width) / rect.width);
+      const py = Math.floor(((at.y - rect.top) * c.height) / rect.height);
+      return [...c.getContext('2d')!.getImageData(px, py, 1, 1).data];
+    },
+    { x, y },
+  );
+}

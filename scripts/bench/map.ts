@@ -9,10 +9,11 @@ import { appEnv, buildApp, freePort, serveApp } from '../stack';
 /**
  * The map screen on the production build in Chromium, its CPU slowed four times through the
  * DevTools protocol:
- * - the longest main-thread task while panning with about 2,000 markers in view (target ≤ 50 ms);
+ * - the longest main-thread task while panning with about 2,000 Bagspots in view, in each of five
+ *   rounds on a fresh page (target ≤ 50 ms in every round);
  * - the longest task while scrolling a list of 500 Bagspots (target ≤ 50 ms);
  * - from the screen's first frame to London's markers on screen, split into the screen's own
- *   fixed delays and the rest (target for the rest ≤ 300 ms).
+ *   fixed delays and the rest (target for the rest ≤ 300 ms), over five starts.
  * Figures only: nothing here passes or fails.
  */
 const THROTTLE = 4;
@@ -31,6 +32,11 @@ interface TraceEvent {
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+/** Nearest-rank 95th percentile: with five rounds, the worst of them. */
+const p95 = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil(0.95 * sorted.length) - 1)]!;
+};
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 
 async function throttledPage(browser: Browser): Promise<{ page: Page; cdp: CDPSession }> {
@@ -161,10 +167,26 @@ async function bagspotsInView(page: Page, serviceUrl: string): Promise<number> {
   }
 }
 
-async function panning(browser: Browser, appUrl: string, serviceUrl: string): Promise<void> {
+/** What the shown marker canvas says it drew: markers in all, and as lone pins and as clusters. */
+async function drawnOnMap(page: Page): Promise<string> {
+  const canvas = page.locator('.lugora-marker-canvas');
+  const [markers, pins, clusters] = await Promise.all(
+    ['data-markers-drawn', 'data-pins-drawn', 'data-clusters-drawn'].map((name) => canvas.getAttribute(name)),
+  );
+  return pins === null
+    ? `${markers} markers drawn`
+    : `${markers} markers drawn as ${pins} pins and ${clusters} clusters`;
+}
+
+/** One round: a fresh page with the crowded map, four swipes across it, and the redraw after the last. */
+async function panRound(
+  browser: Browser,
+  appUrl: string,
+  serviceUrl: string,
+): Promise<{ longest: number; over50: number; inView: number; drawn: string }> {
   const { page, cdp } = await throttledPage(browser);
   await openMap(page, appUrl, 1500);
-  const drawn = await page.locator('.lugora-marker-canvas').getAttribute('data-markers-drawn');
+  const drawn = await drawnOnMap(page);
   const inView = await bagspotsInView(page, serviceUrl);
   const result = await longestTask(cdp, async () => {
     for (const [from, to] of [
@@ -190,10 +212,22 @@ async function panning(browser: Browser, appUrl: string, serviceUrl: string): Pr
     // The redraw after the last pan belongs to the pan.
     await page.waitForTimeout(800);
   });
-  console.log(
-    `panning with ${inView} Bagspots in view (${drawn} markers drawn): longest task ${ms(result.longest)}, tasks over 50 ms: ${result.over50} (target ≤ 50 ms)`,
-  );
   await page.context().close();
+  return { ...result, inView, drawn };
+}
+
+async function panning(browser: Browser, appUrl: string, serviceUrl: string): Promise<void> {
+  const longest: number[] = [];
+  for (let i = 0; i < ROUNDS; i++) {
+    const round = await panRound(browser, appUrl, serviceUrl);
+    longest.push(round.longest);
+    console.log(
+      `  pan round ${i + 1}: ${round.inView} Bagspots in view (${round.drawn}): longest task ${ms(round.longest)}, tasks over 50 ms: ${round.over50}`,
+    );
+  }
+  console.log(
+    `panning with about 2,000 Bagspots in view (${ROUNDS} rounds): longest task median ${ms(median(longest))}, p95 ${ms(p95(longest))}, worst ${ms(Math.max(...longest))} (target ≤ 50 ms on every round)`,
+  );
 }
 
 async function listScrolling(browser: Browser, appUrl: string): Promise<void> {
@@ -308,8 +342,12 @@ async function firstMarkers(browser: Browser, appUrl: string): Promise<void> {
       : started - Math.max(m.mapMounted!, m.firstFrame!);
   };
   const fixed = median(rounds.map(fixedOf));
-  const rest = median(rounds.map((m) => m.markersVisible! - m.firstFrame! - fixedOf(m)));
-  console.log(`first frame to London's markers visible (median of ${ROUNDS}): ${ms(total)}`);
+  const rests = rounds.map((m) => m.markersVisible! - m.firstFrame! - fixedOf(m));
+  const rest = median(rests);
+  const totals = rounds.map((m) => m.markersVisible! - m.firstFrame!);
+  console.log(
+    `first frame to London's markers visible (median of ${ROUNDS}): ${ms(total)} (p95 ${ms(p95(totals))})`,
+  );
   console.log(`  map view mounted after the first frame: ${ms(since('mapMounted'))}`);
   console.log(`  map created:                            ${ms(since('mapCreated'))}`);
   console.log(`  first page asked for:                   ${ms(since('firstPageAsked'))}`);
@@ -317,7 +355,7 @@ async function firstMarkers(browser: Browser, appUrl: string): Promise<void> {
   console.log(`  pin picture arrived:                    ${ms(since('pinArrived'))}`);
   console.log(`  markers drawn on the map:               ${ms(since('markersDrawn'))}`);
   console.log(`  cover off:                              ${ms(since('coverOff'))}`);
-  console.log(`  fixed delays: ${ms(fixed)}; the rest: ${ms(rest)} (target ≤ 300 ms)`);
+  console.log(`  fixed delays: ${ms(fixed)}; the rest: ${ms(rest)}, p95 ${ms(p95(rests))} (target ≤ 300 ms)`);
 }
 
 export async function run(): Promise<void> {

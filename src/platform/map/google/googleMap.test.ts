@@ -29,7 +29,8 @@ function fakeGoogleMaps() {
     centre: { lat: number; lng: number };
     zoom: number;
     styles: unknown = undefined;
-    bounds = { sw: { lat: 0, lng: 170 }, ne: { lat: 10, lng: -170 } };
+    /** Central London at zoom 12, as the phone's screen shows it. */
+    bounds = { sw: { lat: 51.41, lng: -0.27 }, ne: { lat: 51.61, lng: 0.01 } };
     constructor(
       readonly container: unknown,
       readonly options: google.maps.MapOptions,
@@ -75,16 +76,16 @@ function fakeGoogleMaps() {
 
   class FakeMarker extends Listeners {
     map: unknown;
-    icon: unknown;
+    icon: google.maps.Icon;
     position: unknown;
     constructor(readonly options: google.maps.MarkerOptions) {
       super();
       this.map = options.map;
-      this.icon = options.icon;
+      this.icon = options.icon as google.maps.Icon;
       this.position = options.position;
       markers.push(this);
     }
-    setIcon(icon: unknown) {
+    setIcon(icon: google.maps.Icon) {
       this.icon = icon;
     }
     setPosition(position: unknown) {
@@ -177,7 +178,8 @@ describe('the Google map', () => {
   });
 
   it('passes a region across the 180th meridian on as it is', async () => {
-    const { instance } = await created();
+    const { instance, map } = await created();
+    map.bounds = { sw: { lat: 0, lng: 170 }, ne: { lat: 10, lng: -170 } };
     expect(await instance.controller.getVisibleRegion()).toEqual({
       southwest: { latitude: 0, longitude: 170 },
       northeast: { latitude: 10, longitude: -170 },
@@ -215,5 +217,101 @@ describe('the Google map', () => {
     expect(markers[0]!.options).toMatchObject({ clickable: false, position: { lat: 51.5, lng: -0.12 } });
     instance.setMyLocation(null);
     expect(markers[0]!.map).toBeNull();
+  });
+});
+
+describe('the Google map groups markers that would overlap', () => {
+  const open = icon('open@90');
+  /** What a marker's picture shows: the count of a cluster badge, or the pin's address. */
+  const shows = (m: { icon: google.maps.Icon }) =>
+    m.icon.url.startsWith('data:image/svg+xml')
+      ? `cluster of ${/>(\d+\+?)<\/text>/.exec(decodeURIComponent(m.icon.url))?.[1]}`
+      : m.icon.url;
+  const onMap = <T extends { map: unknown }>(markers: T[]) => markers.filter((m) => m.map !== null);
+
+  /**
+   * Along one parallel, 0.01 degrees of longitude are 29 points at zoom 12 and 58 at zoom 13: a
+   * and b overlap at 12 and stand apart from 13; c stands apart from both.
+   */
+  async function london() {
+    const made = await created();
+    const taps: string[] = [];
+    const make = (id: string, longitude: number) =>
+      new Marker(id, 51.5, longitude, open, () => taps.push(id));
+    const list = [make('a', -0.1), make('b', -0.09), make('c', -0.2)];
+    made.instance.setMarkers(list);
+    return { ...made, taps, list, make };
+  }
+
+  it('shows them as one badge with their count, over the pins, and apart once the camera rests zoomed in', async () => {
+    const { markers, map } = await london();
+    const shown = onMap(markers);
+    expect(shown.map(shows).sort()).toEqual(['blob:open@90', 'cluster of 2']);
+    const cluster = shown.find((m) => shows(m) === 'cluster of 2')!;
+    expect(cluster.icon).toMatchObject({ scaledSize: { width: 44, height: 44 }, anchor: { x: 22, y: 22 } });
+    expect(cluster.options.zIndex).toBe(1);
+    expect(shown.find((m) => m !== cluster)!.options.zIndex).toBe(0);
+
+    map.zoom = 13;
+    map.trigger('idle');
+    expect(cluster.map).toBeNull();
+    expect(onMap(markers).map(shows)).toEqual(['blob:open@90', 'blob:open@90', 'blob:open@90']);
+  });
+
+  it('flies a tapped cluster in to where it falls apart; a tapped pin runs its own handler', async () => {
+    const { markers, map, taps } = await london();
+    const cluster = onMap(markers).find((m) => shows(m) === 'cluster of 2')!;
+    cluster.trigger('click');
+    expect(map.zoom).toBe(13);
+    expect(map.centre.lat).toBeCloseTo(51.5, 5);
+    expect(map.centre.lng).toBeCloseTo(-0.095, 5);
+    expect(taps).toEqual([]);
+    expect(onMap(markers)).toHaveLength(3);
+    onMap(markers)
+      .find((m) => (m.position as { lng: number }).lng === -0.2)!
+      .trigger('click');
+    expect(taps).toEqual(['c']);
+  });
+
+  it('works the clusters out again for a new marker set or once the view leaves its region, not on a pan within it', async () => {
+    const { markers, map, instance, list, make } = await london();
+    const far = make('far', 0.5);
+    instance.setMarkers([...list, far]);
+    expect(markers).toHaveLength(2);
+    const [pin, cluster] = markers;
+
+    // Panned a third of the view east: the region worked out holds it still.
+    map.bounds = { sw: { lat: 51.41, lng: -0.17 }, ne: { lat: 51.61, lng: 0.11 } };
+    map.trigger('idle');
+    instance.setMarkers([...list, far]);
+    expect(markers).toHaveLength(2);
+    expect(onMap(markers)).toEqual([pin, cluster]);
+
+    // Panned out to the far one: it shows, and what lies far behind goes.
+    map.bounds = { sw: { lat: 51.41, lng: 0.36 }, ne: { lat: 51.61, lng: 0.64 } };
+    map.trigger('idle');
+    expect(onMap(markers).map((m) => m.position)).toEqual([{ lat: 51.5, lng: 0.5 }]);
+  });
+
+  it('gives the badges the dark look with a dark style, changing their pictures in place', async () => {
+    const { markers, instance } = await london();
+    const cluster = onMap(markers).find((m) => shows(m) === 'cluster of 2')!;
+    const light = decodeURIComponent(cluster.icon.url);
+    expect(light).toContain('fill="#FFFFFF"');
+    expect(light).not.toContain('#18181B');
+    await instance.controller.setMapStyle(
+      '[{"featureType":"landscape","elementType":"geometry","stylers":[{"color":"#1F2126"}]}]',
+    );
+    expect(onMap(markers)).toContain(cluster);
+    expect(shows(cluster)).toBe('cluster of 2');
+    expect(decodeURIComponent(cluster.icon.url)).toContain('fill="#18181B"');
+  });
+
+  it('shows the enlarged marker handed alone as itself at the lowest zoom', async () => {
+    const { markers, instance, list } = await london();
+    instance.setMarkers([list[1]!.withIcon(icon('open@180'))]);
+    expect(onMap(markers).map((m) => [shows(m), m.position])).toEqual([
+      ['blob:open@180', { lat: 51.5, lng: -0.09 }],
+    ]);
   });
 });

@@ -3,6 +3,7 @@ import 'leaflet/dist/leaflet.css';
 import atlasUrl from 'world-atlas/countries-10m.json?url';
 import { wrapLongitude } from '@/util/geo';
 import { basemapColours } from '../mapStyleColours';
+import { MarkerClusters } from '../markerClusters';
 import type { CameraPosition, MapController, MapEvents, MapInstance, MapOptions, MapPort } from '../types';
 import { BasemapLayer } from './basemapLayer';
 import { MarkerCanvasLayer } from './markerCanvasLayer';
@@ -44,13 +45,25 @@ export function createLeafletMap(tileUrl: string): MapPort {
           : L.tileLayer(tileUrl, { maxZoom: options.maxZoom, className: 'lugora-streets' }).addTo(map);
       map.createPane('lugoraMarkers').style.zIndex = '600';
       map.createPane('lugoraDevice').style.zIndex = '650';
-      const markers = new MarkerCanvasLayer({ pane: 'lugoraMarkers' }).addTo(map);
+      const markers = new MarkerCanvasLayer({
+        pane: 'lugoraMarkers',
+        clusters: new MarkerClusters(options),
+        // A tapped cluster is flown into until it falls apart.
+        onClusterTap: (cluster) =>
+          void controller.animateCamera({
+            target: cluster.position,
+            zoom: cluster.expansionZoom(),
+            tilt: 0,
+            bearing: 0,
+          }),
+      }).addTo(map);
       let device: L.Marker | null = null;
 
       const paint = () => {
         container.style.backgroundColor = colours.land;
         container.classList.toggle('lugora-leaflet--dark', colours.dark);
         basemap.setColours(colours);
+        markers.setDark(colours.dark);
       };
       paint();
 
