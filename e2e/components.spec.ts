@@ -137,9 +137,10 @@ test.describe('snack bars', () => {
     await expect(bars).toHaveCount(1);
     await page.getByRole('button', { name: 'Error snack bar' }).click();
     await expect(bar.locator('.toast-wrapper')).toHaveCSS('background-color', 'rgb(203, 66, 67)');
-    // A long message keeps to two lines.
-    const message = await bar.locator('.toast-message').boundingBox();
-    expect(message!.height).toBeLessThanOrEqual(41);
+    // A long message keeps to two lines, read once the new bar has settled in place.
+    await expect
+      .poll(async () => (await bar.locator('.toast-message').boundingBox())?.height ?? Infinity)
+      .toBeLessThanOrEqual(41);
   });
   test.describe('live their whole time and go without taking the app along', () => {
     for (const [name, clicks] of [
