@@ -29,6 +29,11 @@ export interface SheetEntry {
   readonly label: string | undefined;
   /** Called once, with what the content closed the sheet with (undefined when dismissed otherwise). */
   readonly settle: (result: unknown) => void;
+  /**
+   * Called once, as soon as the sheet has started to rise; a sheet that goes without ever
+   * rising calls it as it goes, before its opener hears that it has closed.
+   */
+  readonly rising: () => void;
 }
 
 export interface SheetOptions {
@@ -37,6 +42,11 @@ export interface SheetOptions {
   className?: string;
   /** Names the dialog for assistive technology when the content has no visible title. */
   label?: string;
+  /**
+   * What waits until the sheet has started to rise, so that the frame it rises from holds only
+   * the sheet: called once then, or, should the sheet never rise, as it goes.
+   */
+  onRising?: () => void;
 }
 
 /**
@@ -104,6 +114,12 @@ export class SheetStore extends ChangeNotifier {
         markGone = resolve;
       }),
     );
+    let rose = false;
+    const rising = () => {
+      if (rose) return;
+      rose = true;
+      options.onRising?.();
+    };
     return new Promise<R | undefined>((resolve) => {
       const entry: SheetEntry = {
         id,
@@ -112,8 +128,10 @@ export class SheetStore extends ChangeNotifier {
         dimmed: options.dimmed ?? true,
         className: options.className,
         label: options.label,
+        rising,
         settle: (result) => {
           if (!this.remove(id)) return;
+          rising();
           markGone();
           resolve(result as R | undefined);
         },

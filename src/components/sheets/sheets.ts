@@ -19,13 +19,18 @@ export interface SheetLabel {
 /**
  * A sheet as tall as its content, between 0.5 and 0.9 of the screen. A tap outside does not
  * close it; dragging it down does. `barrierColor: false` leaves the screen behind undimmed.
- * Resolves with the result the content closed it with, or undefined.
+ * `onRising` runs once the sheet has started to rise (or as it goes, if it never did). Resolves
+ * with the result the content closed it with, or undefined.
  */
 export async function materialSheet<R = boolean>(
   content: SheetContent<R>,
-  { barrierColor = true, label }: { barrierColor?: boolean } & SheetLabel = {},
+  {
+    barrierColor = true,
+    label,
+    onRising,
+  }: { barrierColor?: boolean; onRising?: () => void } & SheetLabel = {},
 ): Promise<R | undefined> {
-  const result = await sheetStore.open<R>('material', content, { dimmed: barrierColor, label });
+  const result = await sheetStore.open<R>('material', content, { dimmed: barrierColor, label, onRising });
   debugLog('return value', result ?? null);
   return result;
 }

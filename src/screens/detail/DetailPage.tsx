@@ -7,6 +7,7 @@ import { BAGSPOT_CLOSED, quoteRefusalMessage } from '@/components/banner/quoteRe
 import { ContainerPrimaryColorWithChild } from '@/components/layout/ContainerPrimaryColorWithChild';
 import { BottomSheetDateAndTimePicker } from '@/components/picker/BottomSheetDateAndTimePicker';
 import { DateAndBagsRow } from '@/components/picker/DateAndBagsRow';
+import { useSheetRisen } from '@/components/sheets/SheetHost';
 import { materialSheet, materialSheetSmall, presentationSheet } from '@/components/sheets/sheets';
 import { ShowSnackBar } from '@/components/sheets/snackBarStore';
 import { englishTexts } from '@/l10n/intl/messagesEn';
@@ -97,7 +98,12 @@ export function DetailPage({ bagspot }: { bagspot: Bagspot }) {
     }),
     [root, bagspot],
   );
-  useEffect(() => priceWhatIsShown(deps), [deps]);
+  // Asked for once the sheet has started to rise: before, it would only hold the rise up (and
+  // the map's tap asks for it then).
+  const risen = useSheetRisen();
+  useEffect(() => {
+    if (risen) priceWhatIsShown(deps);
+  }, [deps, risen]);
 
   const state = detailPriceState(deps);
   const refused = state === 'refused';

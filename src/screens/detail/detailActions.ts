@@ -58,8 +58,9 @@ export function priceBoxText(state: PriceState, booking: BookingProvider): strin
 }
 
 /**
- * The price for what the page shows, unless it is there or on its way (the map's tap asks before
- * the page opens; a page opened otherwise, or after another screen priced something else, asks).
+ * The price for what the page shows, unless it is there or on its way (the map's tap asks as the
+ * page's sheet starts to rise; a page opened otherwise, or after another screen priced something
+ * else, asks).
  */
 export function priceWhatIsShown(deps: Pick<DetailActionDeps, 'stow' | 'booking'>): void {
   const state = detailPriceState(deps);

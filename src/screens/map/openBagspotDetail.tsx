@@ -7,9 +7,10 @@ import './openBagspotDetail.css';
 
 /**
  * Shows a Bagspot's detail in the material sheet, 0.7 of the screen tall, over the undimmed map;
- * resolves once the sheet has closed. Markers and list entries both open it through here.
+ * `rising` runs once the sheet has started to rise. Resolves once the sheet has closed. Markers
+ * and list entries both open it through here.
  */
-export async function openBagspotDetail(bagspot: Bagspot): Promise<void> {
+export async function openBagspotDetail(bagspot: Bagspot, rising?: () => void): Promise<void> {
   await materialSheet(
     <div
       className="bagspot-detail-sheet"
@@ -18,7 +19,7 @@ export async function openBagspotDetail(bagspot: Bagspot): Promise<void> {
     >
       <DetailPage bagspot={bagspot} />
     </div>,
-    { barrierColor: false, label: textOrBlank(bagspot.name) },
+    { barrierColor: false, label: textOrBlank(bagspot.name), onRising: rising },
   );
 }
 
