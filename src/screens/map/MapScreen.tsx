@@ -13,8 +13,11 @@ import { showPermissionIosSheet } from '@/screens/onboarding/PermissionIosSheet'
 import type { CrudProvider } from '@/state/crudProvider';
 import { SearchState } from '@/state/searchState';
 import type { StowProvider } from '@/state/stowProvider';
+import { useDateLocale } from '@/state/useDateLocale';
 import { useNotifier } from '@/state/useNotifier';
+import { warmBagspotDetail } from '@/screens/detail/warmBagspotDetail';
 import { inCaps } from '@/util/formatting';
+import { whenIdle } from '@/util/whenIdle';
 import { showBagPicker } from './BagPickerSheet';
 import { EmptyScreenMapList } from './EmptyScreenMapList';
 import { FilterPickerSheet } from './FilterPickerSheet';
@@ -97,6 +100,22 @@ export function MapScreen() {
   useEffect(() => {
     settledAt.current = performance.now() + SHEET_ANIMATION_MS + 50;
   }, [state]);
+
+  // What a first tap on an entry or a marker would build on its way to the detail, built while
+  // the screen has nothing else to do, once there is something to tap.
+  const dateLocale = useDateLocale();
+  const tappable = crud.visibleBagspots.length > 0;
+  useEffect(() => {
+    if (!tappable) return;
+    return whenIdle(() => {
+      const currencies = new Set<string>();
+      for (const bagspot of root.crudProvider.visibleBagspots.slice(0, 50)) {
+        const code = bagspot.pricingStructure.ccy;
+        if (code !== null && code !== '') currencies.add(code);
+      }
+      warmBagspotDetail(dateLocale, currencies);
+    }, 2000);
+  }, [root, tappable, dateLocale]);
 
   // The list follows the Bagspots in a render of its own that gives way to gestures and frames,
   // so a pan's end or a page of results never holds the map up while the entries are made.
