@@ -87,7 +87,9 @@ export function MapScreen() {
     };
   }, [root, actions]);
 
-  const state = sheet.searchState;
+  // The sheet follows its state in a render that gives way to frames and touches: a pan of the
+  // map folds it from inside a finger's move, which must not wait for the screen to be drawn.
+  const state = useDeferredValue(sheet.searchState);
   const height = sheetHeight(state, sheet.detailOpen, metrics);
   const closedHeight = sheetHeight(SearchState.closed, false, metrics);
   const fullHeight = sheetHeight(SearchState.full, false, metrics);
@@ -95,11 +97,15 @@ export function MapScreen() {
     actions.sheetDragEnded(velocity),
   );
 
-  const sheetElement = useSheetSlide(height, dragHeight, SHEET_ANIMATION_MS);
+  const sheetElement = useSheetSlide(height, dragHeight, SHEET_ANIMATION_MS, closedHeight);
 
   useEffect(() => {
     settledAt.current = performance.now() + SHEET_ANIMATION_MS + 50;
   }, [state]);
+
+  // The map's library loads and starts while the screen is still covered (by the splash, or by
+  // the empty area that stands in for the map at first), so the map is made at once when it shows.
+  useEffect(() => whenIdle(() => root.platform.map.prepare?.(), 300), [root]);
 
   // What a first tap on an entry or a marker would build on its way to the detail, built while
   // the screen has nothing else to do, once there is something to tap.
@@ -167,7 +173,13 @@ export function MapScreen() {
           {state !== SearchState.closed && <DateAndBagsRow stow={stow} trailing={sortButton} />}
           <NotificationContainer stow={stow} />
         </div>
-        <div className="map-sheet__list" ref={list} onScroll={onListScroll} data-testid="sheet-list">
+        <div
+          className="map-sheet__list"
+          ref={list}
+          onScroll={onListScroll}
+          data-testid="sheet-list"
+          data-slide-keeps-size
+        >
           <SheetList crud={crud} version={listVersion} scrollElement={list} stow={stow} actions={actions} />
         </div>
       </section>
