@@ -14,7 +14,7 @@ import type { CrudProvider } from '@/state/crudProvider';
 import { SearchState } from '@/state/searchState';
 import type { StowProvider } from '@/state/stowProvider';
 import { useDateLocale } from '@/state/useDateLocale';
-import { useNotifier } from '@/state/useNotifier';
+import { useNotifier, useNotifierValue } from '@/state/useNotifier';
 import { warmBagspotDetail } from '@/screens/detail/warmBagspotDetail';
 import { inCaps } from '@/util/formatting';
 import { whenIdle } from '@/util/whenIdle';
@@ -47,7 +47,10 @@ export function MapScreen() {
   const s = useS();
   const sheet = useNotifier(root.sheetAnimationProvider);
   const crud = useNotifier(root.crudProvider);
-  const stow = useNotifier(root.stowProvider);
+  // The pieces that show the choice follow it themselves; the screen itself only shows whether
+  // more than one bag is chosen (so a tap that picks a Bagspot does not draw it again).
+  const stow = root.stowProvider;
+  const manyBags = useNotifierValue(stow, (s) => s.bagCount !== 1);
   const screen = useRef<HTMLDivElement>(null);
   const list = useRef<HTMLDivElement>(null);
   const shown = useRef(false);
@@ -164,7 +167,7 @@ export function MapScreen() {
             locating={crud.locationPinActive}
             placeName={crud.placeName}
             // The dot says more than one bag is chosen: it goes when the count is back to one.
-            bagsSelected={stow.bagCount !== 1}
+            bagsSelected={manyBags}
             onSearch={() => void actions.onTapSearchPlaceView()}
             onLocate={() => void actions.onTapLocationPin()}
             onCalendar={() => void actions.onTapCalendar()}
