@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicy';
 import { precompressPlugin } from './scripts/precompress';
 import { shippedAnimationsPlugin } from './scripts/shippedAnimations';
+import { splashFirstPlugin } from './scripts/splashFirst';
 
 // Unit tests run in one fixed zone that has clock changes, so date code is exercised against them.
 if (process.env.VITEST) process.env.TZ ??= 'Europe/London';
@@ -17,7 +18,13 @@ if (process.env.VITEST) process.env.TZ ??= 'Europe/London';
 const devPages = process.env.LUGORA_ENTRY === 'dev';
 
 export default defineConfig({
-  plugins: [react(), shippedAnimationsPlugin(), contentSecurityPolicyPlugin(), precompressPlugin()],
+  plugins: [
+    react(),
+    shippedAnimationsPlugin(),
+    splashFirstPlugin(),
+    contentSecurityPolicyPlugin(),
+    precompressPlugin(),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     target: 'es2022',
@@ -26,6 +33,11 @@ export default defineConfig({
     assetsDir: devPages ? '_dev' : '_app',
     rollupOptions: {
       input: fileURLToPath(new URL(devPages ? './gallery.html' : './index.html', import.meta.url)),
+      treeshake: {
+        moduleSideEffects: [
+          { test: /@ionic[\\/]core[\\/]components[\\/]ion-[a-z-]+\.js$/, sideEffects: false },
+        ],
+      },
     },
     ...(devPages ? { emptyOutDir: false, copyPublicDir: false } : {}),
   },

@@ -38,7 +38,13 @@ export function Splash() {
   return (
     <div className="splash" data-testid="splash" role="main" aria-label="Lugora">
       <div className="splash__body">
-        <img className="splash__logo" src={asset('assets/icons/lugoraLogo.svg')} alt="Lugora" />
+        <img
+          className="splash__logo"
+          src={asset('assets/icons/lugoraLogo.svg')}
+          alt="Lugora"
+          width={160}
+          height={48}
+        />
         <IonSpinner className="splash__spinner" name="lines" aria-label={s.loading} />
       </div>
       <p className="splash__notice">{AppConstants.kCopyright}</p>
