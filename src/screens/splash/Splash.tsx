@@ -5,6 +5,7 @@ import { useRoot } from '@/state/root';
 import { useS } from '@/l10n/LocalizationScope';
 import { useNotifier } from '@/state/useNotifier';
 import { asset } from '@/util/asset';
+import { warmFormats } from '@/util/warmFormats';
 import { runSplash } from './splashTimeline';
 import { splashState } from './splashState';
 import './Splash.css';
@@ -29,8 +30,11 @@ export function Splash() {
       checkUserStatus: () => root.authProvider.checkUserStatus(),
       handOver: () => splash.timeUp(),
     });
+    // While the splash shows, the formats of the home page's first list are made in the language read.
+    const stopWarming = warmFormats(root.userLocalization.whenRead());
     return () => {
       cancel();
+      stopWarming();
       app?.removeAttribute('aria-hidden');
     };
   }, [root, splash, splash.shown]);
