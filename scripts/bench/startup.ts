@@ -60,6 +60,7 @@ async function handOver(page: Page, appUrl: string) {
     // From navigation until the home page has run its start: the longest task and the blocking
     // time (each task's part beyond 50 ms).
     fromStart: longest(-Infinity, barAt + 1000),
+    underSplash: longest(-Infinity, barAt - 200),
     blocking: all
       .filter((t) => t.start < barAt + 1000)
       .reduce((sum, t) => sum + Math.max(0, t.duration - 50), 0),
@@ -198,7 +199,7 @@ async function measure(anchorUrl: string): Promise<void> {
       runs.push(await handOver(page, appUrl));
       await context.close();
     }
-    const of = (key: 'fromStart' | 'blocking' | 'longest' | 'after' | 'tap' | 'barAt') =>
+    const of = (key: 'fromStart' | 'underSplash' | 'blocking' | 'longest' | 'after' | 'tap' | 'barAt') =>
       runs.map((r) => r[key]);
     console.log(
       figureLine('navigation to the home page started: longest task', of('fromStart'), null, {
@@ -208,6 +209,7 @@ async function measure(anchorUrl: string): Promise<void> {
     console.log(
       figureLine('  blocking time (beyond 50 ms per task)', of('blocking'), null, { target: '≤ 200 ms' }),
     );
+    console.log(figureLine('  longest task while the splash shows', of('underSplash'), null));
     console.log(figureLine('  splash gone at', of('barAt'), null));
     console.log(
       figureLine('  longest task around the hand-over', of('longest'), null, { target: 'none over 50 ms' }),
