@@ -3,6 +3,7 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicy';
+import { ionicTreeShaking } from './scripts/ionicTreeShaking';
 import { precompressPlugin } from './scripts/precompress';
 import { shippedAnimationsPlugin } from './scripts/shippedAnimations';
 import { splashFirstPlugin } from './scripts/splashFirst';
@@ -33,11 +34,7 @@ export default defineConfig({
     assetsDir: devPages ? '_dev' : '_app',
     rollupOptions: {
       input: fileURLToPath(new URL(devPages ? './gallery.html' : './index.html', import.meta.url)),
-      treeshake: {
-        moduleSideEffects: [
-          { test: /@ionic[\\/]core[\\/]components[\\/]ion-[a-z-]+\.js$/, sideEffects: false },
-        ],
-      },
+      treeshake: ionicTreeShaking,
     },
     ...(devPages ? { emptyOutDir: false, copyPublicDir: false } : {}),
   },

@@ -6,9 +6,10 @@ export const ANCHOR_PAGE = '/';
 
 /**
  * Builds the anchor (a minimal three-tab Ionic React app from the same libraries, never shipped)
- * into `outDir`, compressed as the app's build is, to be served beside the app.
+ * into `outDir`, compressed as the app's build is, to be served beside the app: as such an app is
+ * usually built, or `tuned` with the app's own bundling of Ionic.
  */
-export function buildAnchor(outDir: string): void {
+export function buildAnchor(outDir: string, tuned = false): void {
   const result = spawnSync(
     `${projectRoot}node_modules/.bin/vite`,
     [
@@ -22,7 +23,7 @@ export function buildAnchor(outDir: string): void {
       '--emptyOutDir',
       '--bypass-lock',
     ],
-    { cwd: projectRoot, encoding: 'utf8' },
+    { cwd: projectRoot, encoding: 'utf8', env: { ...process.env, LUGORA_ANCHOR_TUNED: tuned ? '1' : '0' } },
   );
   if (result.status !== 0) throw new Error(`The anchor build failed:\n${result.stdout}\n${result.stderr}`);
 }

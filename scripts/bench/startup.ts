@@ -131,18 +131,22 @@ async function firstScreen(newPage: BenchApp['newPage'], pageUrl: string, select
  */
 export async function run(): Promise<void> {
   const anchorDir = mkdtempSync(join(tmpdir(), 'lugora-anchor-'));
+  const tunedDir = mkdtempSync(join(tmpdir(), 'lugora-anchor-tuned-'));
   buildAnchor(anchorDir);
+  buildAnchor(tunedDir, true);
   const anchorServer = await serveApp({ port: 0, outDir: anchorDir });
-  const anchorUrl = new URL(ANCHOR_PAGE, anchorServer.url).href;
+  const tunedServer = await serveApp({ port: 0, outDir: tunedDir });
   try {
-    await measure(anchorUrl);
+    await measure(new URL(ANCHOR_PAGE, anchorServer.url).href, new URL(ANCHOR_PAGE, tunedServer.url).href);
   } finally {
     await anchorServer.stop();
+    await tunedServer.stop();
     rmSync(anchorDir, { recursive: true, force: true });
+    rmSync(tunedDir, { recursive: true, force: true });
   }
 }
 
-async function measure(anchorUrl: string): Promise<void> {
+async function measure(anchorUrl: string, tunedAnchorUrl: string): Promise<void> {
   await withBenchApp({}, async ({ appUrl, newPage }) => {
     const initial = await namedScripts(appUrl);
     const anchorInitial = await namedScripts(anchorUrl);
@@ -150,6 +154,11 @@ async function measure(anchorUrl: string): Promise<void> {
       `the first screen's JavaScript (gzip, what the page names): ${kB(initial.bytes)} in ${initial.files} file(s); ` +
         `anchor (a minimal three-tab Ionic React app) ${kB(anchorInitial.bytes)} in ${anchorInitial.files} file(s); ` +
         `ratio ${(initial.bytes / anchorInitial.bytes).toFixed(2)}× (target ≤ 1.00×)`,
+    );
+    const tuned = await namedScripts(tunedAnchorUrl);
+    console.log(
+      `  beside the anchor built with the app's own bundling of Ionic, ${kB(tuned.bytes)}: ` +
+        `ratio ${(initial.bytes / tuned.bytes).toFixed(2)}×`,
     );
     const app = await firstScreen(newPage, appUrl, '[data-testid="splash"]');
     const anchor = await firstScreen(newPage, anchorUrl, '[data-testid="anchor-ready"]');
