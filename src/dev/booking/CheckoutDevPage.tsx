@@ -3,7 +3,6 @@ import { useEffect, useState } from 'react';
 import { useSearchParams } from 'react-router-dom';
 import { useRoot } from '@/state/root';
 import type { Root } from '@/state/root';
-import { materialSheet } from '@/components/sheets/sheets';
 import { StandardButton } from '@/components/layout/StandardButton';
 import { Bagspots } from '@/model/bagspot';
 import { runBookFlow } from '@/screens/booking/bookingFlow';
@@ -113,7 +112,7 @@ async function prepareCheckout(
   const book = () =>
     runBookFlow(deps, { token: session.token, treeSelected: false, isBookingSheetShown: () => true });
   for (let i = 1; i <= options.layers; i++) {
-    void materialSheet(<LayerSheet index={i} top={i === options.layers} onBook={book} />, {
+    void root.sheets.materialSheet(<LayerSheet index={i} top={i === options.layers} onBook={book} />, {
       label: `Screen ${i}`,
     });
   }

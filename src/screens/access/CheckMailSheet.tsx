@@ -1,11 +1,10 @@
 import { useRef, useState } from 'react';
-import { useRootObject } from '@/state/root';
+import { useRoot, useRootObject } from '@/state/root';
 import { EditableTextfield } from '@/components/forms/EditableTextfield';
 import { ActivityIndicator } from '@/components/layout/ActivityIndicator';
 import { SheetLayout } from '@/components/layout/SheetLayout';
-import { materialSheet, materialSheetSmall } from '@/components/sheets/sheets';
 import { useSheetShown } from '@/components/sheets/SheetHost';
-import type { CloseSheet } from '@/components/sheets/sheetStore';
+import type { CloseSheet } from '@/state/sheetStore';
 import { useS } from '@/l10n/LocalizationScope';
 import type { Answer } from '@/api/answer';
 import { Utility } from '@/util/utility';
@@ -35,6 +34,7 @@ export function CheckMailSheet({
   /** Closes the selector beneath, once a sheet further on has signed the user in. */
   closeSelector: () => void;
 }) {
+  const root = useRoot();
   const auth = useRootObject((r) => r.authProvider);
   const s = useS();
   const stillShown = useSheetShown();
@@ -57,12 +57,12 @@ export function CheckMailSheet({
     try {
       const exists = await auth.checkUserExists(address.toLowerCase());
       if (exists.kind !== 'ok') {
-        if (stillShown()) showErrorBanner(whyNot(exists, s.serviceUnreachable));
+        if (stillShown()) showErrorBanner(root, whyNot(exists, s.serviceUnreachable));
         return;
       }
       if (!exists.value) {
         if (stillShown()) close();
-        void materialSheet<unknown>((closeForm) => (
+        void root.sheets.materialSheet<unknown>((closeForm) => (
           <RegisterMail address={address} close={closeForm} closeSelector={closeSelector} />
         ));
         return;
@@ -70,11 +70,11 @@ export function CheckMailSheet({
       // The PIN goes to the trimmed address, which the PIN login then uses too.
       const sent = await auth.pinRequest(address);
       if (sent.kind !== 'ok') {
-        if (stillShown()) showErrorBanner(whyNot(sent, s.pinNotSent));
+        if (stillShown()) showErrorBanner(root, whyNot(sent, s.pinNotSent));
         return;
       }
       if (stillShown()) close();
-      void materialSheetSmall(() => <PinMailSheet closeSelector={closeSelector} />);
+      void root.sheets.materialSheetSmall(() => <PinMailSheet closeSelector={closeSelector} />);
     } finally {
       running.current = false;
       if (stillShown()) setChecking(false);

@@ -4,9 +4,8 @@ import { IconWithText } from '@/components/layout/IconWithText';
 import { PersistantHeader } from '@/components/layout/PersistantHeader';
 import { StandardButton } from '@/components/layout/StandardButton';
 import { RiveAnimation } from '@/components/rive/RiveAnimation';
-import { materialSheetSmall } from '@/components/sheets/sheets';
 import { useSheetShown } from '@/components/sheets/SheetHost';
-import type { CloseSheet } from '@/components/sheets/sheetStore';
+import type { CloseSheet } from '@/state/sheetStore';
 import { useSheetTitle } from '@/components/sheets/sheetTitle';
 import { useS } from '@/l10n/LocalizationScope';
 import { useToolkitTheme } from '@/state/useTheme';
@@ -40,7 +39,7 @@ export function LoginRegisterSelector({ close }: { close: CloseSheet<unknown> })
     if (!stillShown()) return;
     setGoogleRunning(false);
     // A cancelled sign-in on the device needs no word; a service that gave no answer does.
-    if (outcome === 'unreachable') showErrorBanner(s.serviceUnreachable);
+    if (outcome === 'unreachable') showErrorBanner(root, s.serviceUnreachable);
     const user = auth.user;
     if (user !== null) {
       void root.bookingProvider.getAllBookings(user.token);
@@ -49,7 +48,9 @@ export function LoginRegisterSelector({ close }: { close: CloseSheet<unknown> })
   };
 
   const continueWithMail = async () => {
-    await materialSheetSmall((closeMail) => <CheckMailSheet close={closeMail} closeSelector={close} />);
+    await root.sheets.materialSheetSmall((closeMail) => (
+      <CheckMailSheet close={closeMail} closeSelector={close} />
+    ));
     const user = auth.user;
     if (stillShown() && user !== null) {
       void root.bookingProvider.getAllBookings(user.token);

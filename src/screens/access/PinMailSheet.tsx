@@ -5,7 +5,6 @@ import { ActivityIndicator } from '@/components/layout/ActivityIndicator';
 import { SheetLayout } from '@/components/layout/SheetLayout';
 import { useSheetClose, useSheetShown } from '@/components/sheets/SheetHost';
 import { useS } from '@/l10n/LocalizationScope';
-import { S } from '@/l10n/S';
 import { INVALID_PIN, showErrorBanner } from './errorBanner';
 import { registerWithPush } from './registerWithPush';
 import { ContinueHeader } from './ContinueHeader';
@@ -25,7 +24,8 @@ export function normalisePin(text: string): string {
 export function PinMailSheet({ closeSelector }: { closeSelector: () => void }) {
   const auth = useRootObject((r) => r.authProvider);
   const oneSignal = useRootObject((r) => r.oneSignalProvider);
-  const bookings = useRoot().bookingProvider;
+  const root = useRoot();
+  const bookings = root.bookingProvider;
   const close = useSheetClose<unknown>();
   const s = useS();
   const stillShown = useSheetShown();
@@ -49,7 +49,7 @@ export function PinMailSheet({ closeSelector }: { closeSelector: () => void }) {
           closeSelector();
         }
       } else if (stillShown()) {
-        showErrorBanner(outcome === 'refused' ? INVALID_PIN : S.current.serviceUnreachable);
+        showErrorBanner(root, outcome === 'refused' ? INVALID_PIN : s.serviceUnreachable);
       }
     } finally {
       busyNow.current = false;

@@ -1,13 +1,12 @@
 import { useRef, useState } from 'react';
-import { useRootObject } from '@/state/root';
+import { useRoot, useRootObject } from '@/state/root';
 import { EditableTextfield } from '@/components/forms/EditableTextfield';
 import { ActivityIndicator } from '@/components/layout/ActivityIndicator';
 import { useSheetShown } from '@/components/sheets/SheetHost';
-import type { CloseSheet } from '@/components/sheets/sheetStore';
+import type { CloseSheet } from '@/state/sheetStore';
 import { useSheetTitle } from '@/components/sheets/sheetTitle';
 import { useKeyboardInset } from '@/components/layout/useKeyboardInset';
 import { useS } from '@/l10n/LocalizationScope';
-import { S } from '@/l10n/S';
 import { Utility } from '@/util/utility';
 import { showErrorBanner } from './errorBanner';
 import { registerWithPush } from './registerWithPush';
@@ -44,6 +43,7 @@ export function RegisterMail({
   close: CloseSheet<unknown>;
   closeSelector: () => void;
 }) {
+  const root = useRoot();
   const auth = useRootObject((r) => r.authProvider);
   const oneSignal = useRootObject((r) => r.oneSignalProvider);
   const s = useS();
@@ -79,7 +79,7 @@ export function RegisterMail({
     } else if (stillShown()) {
       // The service's own words for a refusal; without them, or without an answer, what went wrong.
       const message = result.outcome === 'refused' ? result.message : '';
-      showErrorBanner(message !== '' ? message : S.current.serviceUnreachable);
+      showErrorBanner(root, message !== '' ? message : s.serviceUnreachable);
     }
   };
 

@@ -1,8 +1,8 @@
-import { ShowSnackBar } from '@/components/sheets/snackBarStore';
+import type { Root } from '@/state/root';
 
 /** The top error banner of the sign-in sheets: the message on the danger colour. */
-export function showErrorBanner(message: string): void {
-  ShowSnackBar.showColoredSnackBar(message, 'dangerColor');
+export function showErrorBanner(root: Root, message: string): void {
+  root.snackBars.showColoredSnackBar(message, 'dangerColor');
 }
 
 /** What the PIN sheet says for any failed sign-in; the same in every language. */

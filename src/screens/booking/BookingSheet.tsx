@@ -4,11 +4,8 @@ import { useRoot, useRootObject } from '@/state/root';
 import { ContainerPrimaryColorWithChild } from '@/components/layout/ContainerPrimaryColorWithChild';
 import { HeaderWithLeadingAndTrailing } from '@/components/layout/headers';
 import { PersistantHeader } from '@/components/layout/PersistantHeader';
-import { materialSheetSmall } from '@/components/sheets/sheets';
 import { quoteRefusalMessage } from '@/components/banner/quoteRefusal';
-import { ShowSnackBar } from '@/components/sheets/snackBarStore';
 import { useS } from '@/l10n/LocalizationScope';
-import { S } from '@/l10n/S';
 import type { Bagspot } from '@/model/bagspot';
 import { allInCaps } from '@/util/formatting';
 import { debugLog } from '@/util/debugLog';
@@ -51,10 +48,8 @@ export function BookingSheet({ bagspot }: { bagspot: Bagspot }) {
     try {
       if (!(await root.bookingProvider.ensureQuote(root.stowProvider, 'sheet'))) {
         const refused = root.bookingProvider.priceStateFor(sheetSubject(stow, booking)) === 'refused';
-        ShowSnackBar.showColoredSnackBar(
-          refused
-            ? quoteRefusalMessage(S.current, root.bookingProvider.refusalReason)
-            : S.current.priceFailed,
+        root.snackBars.showColoredSnackBar(
+          refused ? quoteRefusalMessage(s, root.bookingProvider.refusalReason) : s.priceFailed,
           'dangerColor',
           4,
         );
@@ -90,10 +85,10 @@ export function BookingSheet({ bagspot }: { bagspot: Bagspot }) {
         bagspot={bagspot}
         stow={stow}
         priceState={booking.priceStateFor(sheetSubject(stow, booking))}
-        onAddCoupon={() => void materialSheetSmall(<CouponSheet treeCount={booking.treeCount} />)}
+        onAddCoupon={() => void root.sheets.materialSheetSmall(<CouponSheet treeCount={booking.treeCount} />)}
         onRemoveCoupon={() => removeCoupon(root.bookingProvider, root.stowProvider)}
         onEditProfile={() =>
-          void materialSheetSmall(<EditProfileSheet email={auth.user?.user?.email ?? ''} />)
+          void root.sheets.materialSheetSmall(<EditProfileSheet email={auth.user?.user?.email ?? ''} />)
         }
       />
       <TreePlantingBlock quote={booking.quote} selected={treeSelected} onChange={onTree} />

@@ -2,7 +2,6 @@ import { IonSpinner } from '@ionic/react';
 import { useEffect, useReducer } from 'react';
 import { useRoot, useRootObject } from '@/state/root';
 import { useSheetShown } from '@/components/sheets/SheetHost';
-import { materialSheetSmall } from '@/components/sheets/sheets';
 import { HeaderWithLeadingAndTrailing } from '@/components/layout/headers';
 import { IconWithText } from '@/components/layout/IconWithText';
 import { SheetLayout } from '@/components/layout/SheetLayout';
@@ -78,5 +77,5 @@ export function CheckOutSheet({ deps, token, treeSelected }: CheckoutProps & { d
 
 /** Opens the checkout sheet; resolves when it has closed. */
 export function openCheckOutSheet(deps: FlowDeps, props: CheckoutProps): Promise<void> {
-  return materialSheetSmall(<CheckOutSheet deps={deps} {...props} />);
+  return deps.sheets.materialSheetSmall(<CheckOutSheet deps={deps} {...props} />);
 }

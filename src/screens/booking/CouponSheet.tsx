@@ -3,7 +3,6 @@ import { useRoot } from '@/state/root';
 import { EditableTextfield } from '@/components/forms/EditableTextfield';
 import { SheetLayout } from '@/components/layout/SheetLayout';
 import { useSheetClose, useSheetShown } from '@/components/sheets/SheetHost';
-import { ShowSnackBar } from '@/components/sheets/snackBarStore';
 import { useS } from '@/l10n/LocalizationScope';
 import { ContinueHeader } from '@/screens/access/ContinueHeader';
 import { inCaps } from '@/util/formatting';
@@ -37,11 +36,11 @@ export function CouponSheet({ treeCount }: { treeCount: number }) {
     setChecking(false);
     if (!isShown()) return;
     if (result === 'applied') {
-      ShowSnackBar.showColoredSnackBar(s.addedCoupon(`"${code}"`), 'successColor');
+      root.snackBars.showColoredSnackBar(s.addedCoupon(`"${code}"`), 'successColor');
       close();
       return;
     }
-    ShowSnackBar.showColoredSnackBar(
+    root.snackBars.showColoredSnackBar(
       result === 'invalid' ? s.invalidCoupon : s.couponCheckFailed,
       'dangerColor',
     );

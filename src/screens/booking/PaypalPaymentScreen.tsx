@@ -1,7 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { useRoot } from '@/state/root';
 import { useSheetClose } from '@/components/sheets/SheetHost';
-import { presentationSheet } from '@/components/sheets/sheets';
 import { useSheetTitle } from '@/components/sheets/sheetTitle';
 import { useS } from '@/l10n/LocalizationScope';
 import { addressStartsWith } from '@/platform/webView/addressMatch';
@@ -91,5 +90,5 @@ export function PaypalPaymentScreen({
 
 /** Opens the PayPal screen as a stacked card, without waiting for it. */
 export function openPaypalScreen(deps: FlowDeps, props: PaypalProps): void {
-  void presentationSheet(<PaypalPaymentScreen deps={deps} {...props} />, { label: TITLE });
+  void deps.sheets.presentationSheet(<PaypalPaymentScreen deps={deps} {...props} />, { label: TITLE });
 }

@@ -1,3 +1,5 @@
+import { SheetStore } from '@/state/sheetStore';
+import { S } from '@/l10n/S';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StowProvider } from '@/state/stowProvider';
 import { answer, bookingHarness, harnessParameters, withCreatedBooking } from '@/test/bookingHarness';
@@ -44,6 +46,8 @@ beforeEach(() => {
     booking: h.provider,
     stow,
     utility: h.utility,
+    texts: new S(),
+    sheets: new SheetStore(),
     closeTopmost: async (count, result) =>
       void closed.push(result === undefined ? { count } : { count, result }),
     showSuccess: (m) => shown.push(`success:${m}`),

@@ -1,7 +1,6 @@
 import type { Root } from '@/state/root';
-import { sheetStore } from '@/components/sheets/sheetStore';
-import { ShowSnackBar } from '@/components/sheets/snackBarStore';
-import { S } from '@/l10n/S';
+import type { S } from '@/l10n/S';
+import type { SheetStore } from '@/state/sheetStore';
 import { ALREADY_PAID } from '@/api/payments';
 import { BAGSPOT_CLOSED, quoteRefusalMessage } from '@/components/banner/quoteRefusal';
 import { BookingRefusedError, type BookingProvider } from '@/state/bookingProvider';
@@ -17,6 +16,10 @@ export interface FlowDeps {
   booking: BookingProvider;
   stow: StowProvider;
   utility: Utility;
+  /** The texts of the messages the flows show. */
+  texts: S;
+  /** Where the checkout and PayPal screens open. */
+  sheets: SheetStore;
   closeTopmost: (count: number, result?: boolean) => Promise<void>;
   showSuccess: (message: string) => void;
   showError: (message: string) => void;
@@ -47,11 +50,13 @@ export function flowDepsOf(root: Root, screens: Pick<FlowDeps, 'openCheckout' | 
     booking: root.bookingProvider,
     stow: root.stowProvider,
     utility: root.utility,
-    closeTopmost: (count, result) => sheetStore.closeTopmost(count, result),
-    showSuccess: (message) => ShowSnackBar.showSuccessSnackBar(message),
-    showError: (message) => ShowSnackBar.showColoredSnackBar(message, 'dangerColor', 4),
-    showInfo: (message) => ShowSnackBar.showColoredSnackBar(message, 'primaryColor', 4),
-    showUnsupported: () => ShowSnackBar.showUnsupportedDeviceSnackBar(),
+    texts: root.texts,
+    sheets: root.sheets,
+    closeTopmost: (count, result) => root.sheets.closeTopmost(count, result),
+    showSuccess: (message) => root.snackBars.showSuccessSnackBar(message),
+    showError: (message) => root.snackBars.showColoredSnackBar(message, 'dangerColor', 4),
+    showInfo: (message) => root.snackBars.showColoredSnackBar(message, 'primaryColor', 4),
+    showUnsupported: () => root.snackBars.showUnsupportedDeviceSnackBar(),
     showBookings: () => root.homeTabs.show('bookings'),
     ...screens,
   };
@@ -76,7 +81,7 @@ export async function runBookFlow(
       await provider.bookStow(provider.couponCode, stow, options.token, options.treeSelected ? 1 : 0);
     } catch (error) {
       debugLog('the booking could not be created', error);
-      deps.showError(refusalMessage(error));
+      deps.showError(refusalMessage(deps.texts, error));
       return;
     }
     if (provider.quote !== null && provider.quote.totalPriceAmount !== 0) {
@@ -84,10 +89,10 @@ export async function runBookFlow(
       return;
     }
     if (!(await provider.finalizePayment(options.token))) {
-      deps.showError(S.current.bookingFailed);
+      deps.showError(deps.texts.bookingFailed);
       return;
     }
-    deps.showSuccess(S.current.paymentSuccess);
+    deps.showSuccess(deps.texts.paymentSuccess);
     if (options.isBookingSheetShown()) await deps.closeTopmost(2);
     deps.showBookings();
   } finally {
@@ -96,11 +101,11 @@ export async function runBookFlow(
 }
 
 /** Why a creation was refused, in the quote's words where the service named a reason they cover. */
-function refusalMessage(error: unknown): string {
+function refusalMessage(texts: S, error: unknown): string {
   if (error instanceof BookingRefusedError && EXPLAINED_REFUSALS.has(error.errorId)) {
-    return quoteRefusalMessage(S.current, error.errorId);
+    return quoteRefusalMessage(texts, error.errorId);
   }
-  return S.current.bookingFailed;
+  return texts.bookingFailed;
 }
 
 const EXPLAINED_REFUSALS = new Set([
@@ -115,7 +120,7 @@ function afterPayment(deps: FlowDeps, options: CheckoutProps & { isCheckoutShown
   deps.stow.resetFilter();
   deps.utility.logEvent('tree_option_selected', { tree_option_selected: options.treeSelected });
   if (options.isCheckoutShown()) void deps.closeTopmost(3);
-  deps.showSuccess(S.current.paymentSuccess);
+  deps.showSuccess(deps.texts.paymentSuccess);
   deps.showBookings();
 }
 
@@ -127,7 +132,7 @@ export async function payByCard(
   deps.utility.logEvent('enter_payment_gateway', { payment_gateway: 'stripe' });
   const outcome = await deps.booking.initPaymentStripe(options.token);
   if (outcome === 'paid') afterPayment(deps, options);
-  else if (outcome === 'notStarted') deps.showError(S.current.paymentNotStarted);
+  else if (outcome === 'notStarted') deps.showError(deps.texts.paymentNotStarted);
 }
 
 /** The checkout sheet's Google Pay button; returns at once, the payment goes on in the background. */
@@ -139,13 +144,13 @@ export function payWithGooglePay(
   deps.booking.handlePayment(
     options.token,
     () => {
-      deps.showSuccess(S.current.paymentSuccess);
+      deps.showSuccess(deps.texts.paymentSuccess);
       deps.utility.logEvent('tree_option_selected', { tree_option_selected: options.treeSelected });
       if (options.isCheckoutShown()) void deps.closeTopmost(3);
       deps.showBookings();
     },
     () => deps.showUnsupported(),
-    () => deps.showError(S.current.paymentNotStarted),
+    () => deps.showError(deps.texts.paymentNotStarted),
   );
 }
 
@@ -164,7 +169,7 @@ export async function payWithPaypal(
     return;
   }
   if (approvalUrl === '') {
-    deps.showError(S.current.paymentNotStarted);
+    deps.showError(deps.texts.paymentNotStarted);
     return;
   }
   deps.openPaypal({ token: options.token, treeSelected: options.treeSelected, approvalUrl });
@@ -181,11 +186,11 @@ export async function paypalApproved(deps: FlowDeps, options: CheckoutProps): Pr
   deps.stow.resetFilter();
   void deps.closeTopmost(4, true);
   deps.showBookings();
-  deps.showInfo(S.current.paymentChecking);
+  deps.showInfo(deps.texts.paymentChecking);
   const outcome = await deps.booking.confirmPaypalPayment(options.token);
   // A wait that gave up has said so itself (the booking side tells of every delayed booking).
-  if (outcome === 'found') deps.showSuccess(S.current.paymentSuccess);
-  else if (outcome === 'busy' || outcome === 'nothing') deps.showInfo(S.current.paymentUnconfirmed);
+  if (outcome === 'found') deps.showSuccess(deps.texts.paymentSuccess);
+  else if (outcome === 'busy' || outcome === 'nothing') deps.showInfo(deps.texts.paymentUnconfirmed);
 }
 
 /** The PayPal page arrived at the cancel address: back to the booking sheet. */

@@ -7,12 +7,7 @@ import { BAGSPOT_CLOSED, quoteRefusalMessage } from '@/components/banner/quoteRe
 import { ContainerPrimaryColorWithChild } from '@/components/layout/ContainerPrimaryColorWithChild';
 import { BottomSheetDateAndTimePicker } from '@/components/picker/BottomSheetDateAndTimePicker';
 import { DateAndBagsRow } from '@/components/picker/DateAndBagsRow';
-import { materialSheet, materialSheetSmall, presentationSheet } from '@/components/sheets/sheets';
-import { ShowSnackBar } from '@/components/sheets/snackBarStore';
-import { englishTexts } from '@/l10n/intl/messagesEn';
 import { useS } from '@/l10n/LocalizationScope';
-import { lookupMessage } from '@/l10n/messageRegistry';
-import { S } from '@/l10n/S';
 import { OpeningStatus, type Bagspot } from '@/model/bagspot';
 import { showLoginRegisterSelector } from '@/screens/access/showLoginRegisterSelector';
 import { BookingSheet } from '@/screens/booking/BookingSheet';
@@ -67,23 +62,23 @@ export function DetailPage({ bagspot }: { bagspot: Bagspot }) {
       booking: root.bookingProvider,
       auth: root.authProvider,
       openDatePicker: () =>
-        materialSheet<boolean>(<BottomSheetDateAndTimePicker />, {
-          label: lookupMessage('dateTime', englishTexts.dateTime),
+        root.sheets.materialSheet<boolean>(<BottomSheetDateAndTimePicker />, {
+          label: root.texts.dateTime,
         }),
-      openBagPicker: () => showBagPicker(root.stowProvider),
-      openSignIn: () => showLoginRegisterSelector(),
+      openBagPicker: () => showBagPicker(root, root.stowProvider),
+      openSignIn: () => showLoginRegisterSelector(root),
       openBookingSheet: () =>
-        presentationSheet(<BookingSheet bagspot={bagspot} />, { label: S.current.booking }),
-      openPriceSummary: (quote) => materialSheetSmall(<SheetTotalPriceWidget quote={quote} />),
+        root.sheets.presentationSheet(<BookingSheet bagspot={bagspot} />, { label: root.texts.booking }),
+      openPriceSummary: (quote) => root.sheets.materialSheetSmall(<SheetTotalPriceWidget quote={quote} />),
       showUnavailable: (errorId) =>
-        ShowSnackBar.showColoredSnackBar(
-          errorId === null ? S.current.priceFailed : quoteRefusalMessage(S.current, errorId),
+        root.snackBars.showColoredSnackBar(
+          errorId === null ? root.texts.priceFailed : quoteRefusalMessage(root.texts, errorId),
           'dangerColor',
           4,
         ),
       showTimesProblem: (problem) =>
-        ShowSnackBar.showColoredSnackBar(
-          problem === 'inThePast' ? S.current.dropOffInThePast : S.current.pickUpNotAfterDropOff,
+        root.snackBars.showColoredSnackBar(
+          problem === 'inThePast' ? root.texts.dropOffInThePast : root.texts.pickUpNotAfterDropOff,
           'dangerColor',
           4,
         ),
@@ -93,7 +88,7 @@ export function DetailPage({ bagspot }: { bagspot: Bagspot }) {
           root.stowProvider.pickUp,
           root.stowProvider.dropOff,
         ) === OpeningStatus.closed,
-      showClosed: () => ShowSnackBar.showColoredSnackBar(S.current.quoteBagspotClosed, 'dangerColor', 4),
+      showClosed: () => root.snackBars.showColoredSnackBar(root.texts.quoteBagspotClosed, 'dangerColor', 4),
     }),
     [root, bagspot],
   );

@@ -4,7 +4,6 @@ import { Navigate, Route, useLocation } from 'react-router-dom';
 import { useRoot } from '@/state/root';
 import { paths } from '@/screens/paths';
 import { useS } from '@/l10n/LocalizationScope';
-import { splashState } from '@/screens/splash/splashState';
 import { HomeController } from './homeController';
 import { homeCollaborators } from './homeWiring';
 import { homeTabs, screenBelow, tabAt, tabOf } from './homeTabs';
@@ -41,15 +40,15 @@ export function Homepage() {
   // has gone from the screen (a frame later, so its work does not hold up that frame). Only the
   // start waits for it: the page itself does not draw again then.
   useEffect(() => {
-    const frame = requestAnimationFrame(() => requestAnimationFrame(() => splashState.homeDrawn()));
+    const frame = requestAnimationFrame(() => requestAnimationFrame(() => root.splash.homeDrawn()));
     let started = false;
     let startFrame = 0;
     const startOnceUncovered = () => {
-      if (started || splashState.shown) return;
+      if (started || root.splash.shown) return;
       started = true;
       startFrame = requestAnimationFrame(() => controller.start());
     };
-    const stopListening = splashState.addListener(startOnceUncovered);
+    const stopListening = root.splash.addListener(startOnceUncovered);
     startOnceUncovered();
     return () => {
       cancelAnimationFrame(frame);
@@ -57,7 +56,7 @@ export function Homepage() {
       stopListening();
       if (started) controller.stop();
     };
-  }, [controller]);
+  }, [root, controller]);
 
   // A payment that went through shows the Bookings tab, wherever it was made.
   useEffect(
@@ -78,7 +77,7 @@ export function Homepage() {
   }, [pathname]);
 
   useHomeBackButton({
-    shown: () => !splashState.shown && (pathname === paths.tabs || pathname.startsWith(`${paths.tabs}/`)),
+    shown: () => !root.splash.shown && (pathname === paths.tabs || pathname.startsWith(`${paths.tabs}/`)),
     currentTab: current.index,
     screenBelow: screenBelow(pathname),
     // Back as the screen's own back arrow goes (through the history where it can), so the toolkit

@@ -1,5 +1,4 @@
 import type { Root } from '@/state/root';
-import { materialDismissibleSheet } from '@/components/sheets/sheets';
 import { showOnboarding } from '@/screens/onboarding/showOnboarding';
 import { UpdateAppSheet } from '@/screens/sheets/UpdateAppSheet';
 import { Status } from '@/state/status';
@@ -52,7 +51,7 @@ export function homeCollaborators(root: Root): HomeCollaborators {
     screens: {
       showOnboarding: () => showOnboarding(root),
       showUpdateOffer: (update) =>
-        void materialDismissibleSheet<boolean>((close) => (
+        void root.sheets.materialDismissibleSheet<boolean>((close) => (
           <UpdateAppSheet
             later={() => close()}
             update={() => {

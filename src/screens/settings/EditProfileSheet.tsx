@@ -7,9 +7,7 @@ import { ContainerPrimaryColorWithChild } from '@/components/layout/ContainerPri
 import { HeaderWithLeadingAndTrailing } from '@/components/layout/headers';
 import { SheetLayout } from '@/components/layout/SheetLayout';
 import { useSheetClose, useSheetShown } from '@/components/sheets/SheetHost';
-import { ShowSnackBar } from '@/components/sheets/snackBarStore';
 import { useS } from '@/l10n/LocalizationScope';
-import { S } from '@/l10n/S';
 import { inCaps } from '@/util/formatting';
 import { SvgIconWithText } from './SvgIconWithText';
 import { saveProfile } from './profileEditing';
@@ -40,7 +38,7 @@ export function EditProfileSheet({ email }: { email: string }) {
     if (!stillShown()) return;
     setSaving(false);
     if (saved) close();
-    else ShowSnackBar.showColoredSnackBar(S.current.profileUpdateFailed, 'dangerColor');
+    else root.snackBars.showColoredSnackBar(s.profileUpdateFailed, 'dangerColor');
   };
 
   return (

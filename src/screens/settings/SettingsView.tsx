@@ -13,9 +13,7 @@ import { useRoot, useRootObject } from '@/state/root';
 import { paths } from '@/screens/paths';
 import { SvgIcon } from '@/components/icons/SvgIcon';
 import { StandardButton } from '@/components/layout/StandardButton';
-import { ShowSnackBar } from '@/components/sheets/snackBarStore';
 import { useS } from '@/l10n/LocalizationScope';
-import { S } from '@/l10n/S';
 import { OnboardingAnimation } from '@/screens/onboarding/OnboardingAnimation';
 import { showOnboarding } from '@/screens/onboarding/showOnboarding';
 import { showLoginRegisterSelector } from '@/screens/access/showLoginRegisterSelector';
@@ -57,7 +55,7 @@ export function SettingsView() {
 
   const openAccount = () => {
     if (signedIn) router.push(paths.profile);
-    else void showLoginRegisterSelector();
+    else void showLoginRegisterSelector(root);
   };
 
   const confirmDeletion = () =>
@@ -74,12 +72,12 @@ export function SettingsView() {
     setDeleting(true);
     const deleted = await deleteAccount(account, bookings);
     if (stillMounted()) setDeleting(false);
-    if (!deleted) ShowSnackBar.showColoredSnackBar(S.current.deleteAccountFailed, 'dangerColor');
+    if (!deleted) root.snackBars.showColoredSnackBar(s.deleteAccountFailed, 'dangerColor');
   };
 
   const copy = async () => {
     if ((await copyVersion(platform.clipboard, platform.haptics)) && stillMounted())
-      ShowSnackBar.showColoredSnackBar(S.current.copiedToClipboard, 'primaryColor');
+      root.snackBars.showColoredSnackBar(s.copiedToClipboard, 'primaryColor');
   };
 
   return (

@@ -6,7 +6,6 @@ import { useS } from '@/l10n/LocalizationScope';
 import { useNotifier } from '@/state/useNotifier';
 import { asset } from '@/util/asset';
 import { runSplash } from './splashTimeline';
-import { splashState } from './splashState';
 import './Splash.css';
 
 /**
@@ -18,7 +17,7 @@ import './Splash.css';
 export function Splash() {
   const root = useRoot();
   const s = useS();
-  const splash = useNotifier(splashState);
+  const splash = useNotifier(root.splash);
   useEffect(() => {
     if (!splash.shown) return;
     const app = document.querySelector<HTMLElement>('ion-app > ion-router-outlet');
