@@ -6,7 +6,7 @@ import { useSheetClose, useSheetShown } from '@/components/sheets/SheetHost';
 import { useS } from '@/l10n/LocalizationScope';
 import { ContinueHeader } from '@/screens/access/ContinueHeader';
 import { inCaps } from '@/util/formatting';
-import { applyCoupon } from './bookingSheetActions';
+import { BookingSheetActions } from './bookingSheetActions';
 
 /**
  * The coupon sheet: one field; Continue quotes the booking with the code as typed and the
@@ -32,7 +32,10 @@ export function CouponSheet({ treeCount }: { treeCount: number }) {
   const onContinue = async () => {
     if (code === '' || checking) return;
     setChecking(true);
-    const result = await applyCoupon(root.bookingProvider, root.stowProvider, code, treeCount);
+    const result = await new BookingSheetActions({
+      booking: root.bookingProvider,
+      parameters: root.stowProvider,
+    }).applyCoupon(code, treeCount);
     setChecking(false);
     if (!isShown()) return;
     if (result === 'applied') {

@@ -4,8 +4,8 @@ import { Navigate, Route, useLocation } from 'react-router-dom';
 import { useRoot } from '@/state/root';
 import { paths } from '@/screens/paths';
 import { useS } from '@/l10n/LocalizationScope';
-import { HomeController } from './homeController';
-import { homeCollaborators } from './homeWiring';
+import { HomeActions } from './homeActions';
+import { homeDepsOf } from './homeWiring';
 import { homeTabs, screenBelow, tabAt, tabOf } from './homeTabs';
 import { NavigationContainerItem } from './NavigationContainerItem';
 import { tabRoutes } from './tabRoutes';
@@ -21,7 +21,7 @@ const tabButtonHost: object = { role: 'presentation' };
 /**
  * The home page: three tabs (map, bookings, account settings), each with its own stack of
  * screens kept while the user switches, the tab bar, the back-button rules, and the start
- * sequence of `HomeController`.
+ * sequence of `HomeActions`.
  */
 export function Homepage() {
   const root = useRoot();
@@ -35,7 +35,7 @@ export function Homepage() {
   if (here !== null && here !== lastTab) setLastTab(here);
   const current = here ?? lastTab;
 
-  const [controller] = useState(() => new HomeController(homeCollaborators(root)));
+  const [actions] = useState(() => new HomeActions(homeDepsOf(root)));
   // Drawn beneath the splash from the start, the home page begins its own start once the splash
   // has gone from the screen (a frame later, so its work does not hold up that frame). Only the
   // start waits for it: the page itself does not draw again then.
@@ -46,7 +46,7 @@ export function Homepage() {
     const startOnceUncovered = () => {
       if (started || root.splash.shown) return;
       started = true;
-      startFrame = requestAnimationFrame(() => controller.start());
+      startFrame = requestAnimationFrame(() => actions.start());
     };
     const stopListening = root.splash.addListener(startOnceUncovered);
     startOnceUncovered();
@@ -54,9 +54,9 @@ export function Homepage() {
       cancelAnimationFrame(frame);
       cancelAnimationFrame(startFrame);
       stopListening();
-      if (started) controller.stop();
+      if (started) actions.stop();
     };
-  }, [root, controller]);
+  }, [root, actions]);
 
   // A payment that went through shows the Bookings tab, wherever it was made.
   useEffect(
@@ -105,7 +105,7 @@ export function Homepage() {
             tab={tab.name}
             href={tab.root}
             {...tabButtonHost}
-            onClick={() => controller.tabTapped(tab.index)}
+            onClick={() => actions.tabTapped(tab.index)}
           >
             <NavigationContainerItem icon={tab.icon} label={tab.label(s)} selected={tab === current} />
           </IonTabButton>

@@ -2,7 +2,7 @@ import type { Root } from '@/state/root';
 import { showOnboarding } from '@/screens/onboarding/showOnboarding';
 import { UpdateAppSheet } from '@/screens/sheets/UpdateAppSheet';
 import { Status } from '@/state/status';
-import type { HomeCollaborators } from './homeController';
+import type { HomeDeps } from './homeActions';
 
 /** Runs `work` once the frame being drawn now is on screen. */
 function afterFirstFrame(work: () => void): void {
@@ -10,7 +10,7 @@ function afterFirstFrame(work: () => void): void {
 }
 
 /** The home page's collaborators, taken from the root. */
-export function homeCollaborators(root: Root): HomeCollaborators {
+export function homeDepsOf(root: Root): HomeDeps {
   const platform = root.platform;
   const crud = () => root.crudProvider;
   const auth = () => root.authProvider;

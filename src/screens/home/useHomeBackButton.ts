@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import type { BackButtonPort } from '@/platform/backButton/types';
 import { SCREEN_BACK_PRIORITY, type BackButtonEvent } from '@/components/sheets/overlayBackButton';
 import { useLatest } from '@/util/useLatest';
-import { decideBack, type TabIndex } from './homeController';
+import { decideBack, type TabIndex } from './homeActions';
 
 /** Above Ionic's navigation (0) and below the overlays (100): the home page decides alone. */
 export const HOME_BACK_PRIORITY = SCREEN_BACK_PRIORITY;

@@ -10,7 +10,7 @@ import { useSheetClose, useSheetShown } from '@/components/sheets/SheetHost';
 import { useS } from '@/l10n/LocalizationScope';
 import { inCaps } from '@/util/formatting';
 import { SvgIconWithText } from './SvgIconWithText';
-import { saveProfile } from './profileEditing';
+import { SettingsActions, settingsDepsOf } from './settingsActions';
 import './settings.css';
 
 /**
@@ -34,7 +34,12 @@ export function EditProfileSheet({ email }: { email: string }) {
   const save = async () => {
     if (saving) return;
     setSaving(true);
-    const saved = await saveProfile(root.authProvider, { firstName, lastName, email, phoneNumber });
+    const saved = await new SettingsActions(settingsDepsOf(root)).saveProfile({
+      firstName,
+      lastName,
+      email,
+      phoneNumber,
+    });
     if (!stillShown()) return;
     setSaving(false);
     if (saved) close();

@@ -20,8 +20,7 @@ import { showLoginRegisterSelector } from '@/screens/access/showLoginRegisterSel
 import { Status } from '@/state/status';
 import { asset } from '@/util/asset';
 import { sitePagePath } from './sitePages';
-import { copyVersion, deleteAccount, logout, toggleNotifications, VERSION_NUMBER } from './settingsActions';
-import { settingsAccount } from './settingsAccount';
+import { SettingsActions, settingsDepsOf, VERSION_NUMBER } from './settingsActions';
 import { LargeTitle } from './SettingsNavigation';
 import { SettingsSection, SingleCupertinoListTile } from './SingleCupertinoListTile';
 import './settings.css';
@@ -46,11 +45,9 @@ export function SettingsView() {
   const [presentAlert] = useIonAlert();
   const auth = useRootObject((r) => r.authProvider);
   const push = useRootObject((r) => r.oneSignalProvider);
-  const bookings = useRootObject((r) => r.bookingProvider);
   const stillMounted = useStillMounted();
   const [deleting, setDeleting] = useState(false);
-  const platform = root.platform;
-  const account = settingsAccount(auth);
+  const [actions] = useState(() => new SettingsActions(settingsDepsOf(root)));
   const signedIn = auth.status === Status.authenticated;
 
   const openAccount = () => {
@@ -70,13 +67,13 @@ export function SettingsView() {
 
   const runDeletion = async () => {
     setDeleting(true);
-    const deleted = await deleteAccount(account, bookings);
+    const deleted = await actions.deleteAccount();
     if (stillMounted()) setDeleting(false);
     if (!deleted) root.snackBars.showColoredSnackBar(s.deleteAccountFailed, 'dangerColor');
   };
 
   const copy = async () => {
-    if ((await copyVersion(platform.clipboard, platform.haptics)) && stillMounted())
+    if ((await actions.copyVersion()) && stillMounted())
       root.snackBars.showColoredSnackBar(s.copiedToClipboard, 'primaryColor');
   };
 
@@ -104,10 +101,10 @@ export function SettingsView() {
           <SingleCupertinoListTile
             icon="assets/icons/glyphsPrimaryNotification.svg"
             title={s.notifications}
-            onTap={() => void toggleNotifications(push, account, platform.haptics)}
+            onTap={() => void actions.toggleNotifications()}
             toggle={{
               checked: push.subscribed,
-              onChange: () => void toggleNotifications(push, account, platform.haptics),
+              onChange: () => void actions.toggleNotifications(),
             }}
           />
         </SettingsSection>
@@ -141,7 +138,7 @@ export function SettingsView() {
         </SettingsSection>
         {signedIn && (
           <div className="settings-buttons">
-            <StandardButton onTap={() => logout(account, bookings)}>
+            <StandardButton onTap={() => actions.logout()}>
               <span className="ts-buttonLabel">{s.logout}</span>
             </StandardButton>
             <StandardButton onTap={confirmDeletion} color="dangerColor" disabled={deleting}>

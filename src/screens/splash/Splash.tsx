@@ -5,7 +5,7 @@ import { useRoot } from '@/state/root';
 import { useS } from '@/l10n/LocalizationScope';
 import { useNotifier } from '@/state/useNotifier';
 import { asset } from '@/util/asset';
-import { runSplash } from './splashTimeline';
+import { SplashActions } from './splashActions';
 import './Splash.css';
 
 /**
@@ -23,11 +23,11 @@ export function Splash() {
     const app = document.querySelector<HTMLElement>('ion-app > ion-router-outlet');
     // The cover takes every tap; assistive technology is kept off the page beneath.
     app?.setAttribute('aria-hidden', 'true');
-    const cancel = runSplash({
+    const cancel = new SplashActions({
       initOneSignal: () => root.oneSignalProvider.initOneSignal(),
       checkUserStatus: () => root.authProvider.checkUserStatus(),
       handOver: () => splash.timeUp(),
-    });
+    }).start();
     return () => {
       cancel();
       app?.removeAttribute('aria-hidden');
