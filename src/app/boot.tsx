@@ -2,8 +2,8 @@ import { setupIonicReact } from '@ionic/react';
 import { startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { presentLocalPaymentSheet } from '@/components/payments/LocalPaymentSheet';
-import { sheetStore } from '@/components/sheets/sheetStore';
 import { createPlatform } from '@/platform';
+import { newOverlays } from '@/state/overlays';
 import { debugLog } from '@/util/debugLog';
 import './stylesheets';
 import { MyApp } from './MyApp';
@@ -24,16 +24,17 @@ export async function main(routes: AppRoutes): Promise<void> {
     window.history.replaceState(null, '', routes.startPath);
   const container = document.getElementById('root')!;
   const reactRoot = createRoot(container);
+  const overlays = newOverlays();
   try {
     await runStartup(
       createPlatform(settings, {
-        presentPaymentSheet: (request) => presentLocalPaymentSheet(sheetStore, request),
+        presentPaymentSheet: (request) => presentLocalPaymentSheet(overlays.sheets, request),
       }),
       settings,
       // The back button is Ionic's on every platform, so a browser can press it as the phone does.
       () => setupIonicReact({ mode: 'ios', hardwareBackButton: true }),
       (startup) => {
-        const objects = new RootObjects(startup, settings);
+        const objects = new RootObjects(startup, settings, overlays);
         window.addEventListener('pagehide', (event) => {
           if (event.persisted) return;
           reactRoot.unmount();

@@ -1,16 +1,16 @@
-import { materialSheet } from '@/components/sheets/sheets';
 import type { Bagspot } from '@/model/bagspot';
 import { DetailPage } from '@/screens/detail/DetailPage';
 import { textOrBlank } from '@/screens/detail/detailTexts';
 import type { BagspotDetailContext } from '@/state/bagspotDetailContext';
+import type { SheetStore } from '@/state/sheetStore';
 import './openBagspotDetail.css';
 
 /**
  * Shows a Bagspot's detail in the material sheet, 0.7 of the screen tall, over the undimmed map;
  * resolves once the sheet has closed. Markers and list entries both open it through here.
  */
-export async function openBagspotDetail(bagspot: Bagspot): Promise<void> {
-  await materialSheet(
+export async function openBagspotDetail(sheets: SheetStore, bagspot: Bagspot): Promise<void> {
+  await sheets.materialSheet(
     <div
       className="bagspot-detail-sheet"
       data-testid="bagspot-detail-sheet"
@@ -23,4 +23,6 @@ export async function openBagspotDetail(bagspot: Bagspot): Promise<void> {
 }
 
 /** The detail opener the markers and the list are given. */
-export const bagspotDetailContext: BagspotDetailContext = { openBagspotDetail };
+export function bagspotDetailContext(sheets: SheetStore): BagspotDetailContext {
+  return { openBagspotDetail: (bagspot) => openBagspotDetail(sheets, bagspot) };
+}

@@ -6,8 +6,7 @@ import { useS } from '@/l10n/LocalizationScope';
 import { useNotifier } from '@/state/useNotifier';
 import { asset } from '@/util/asset';
 import { warmFormats } from '@/util/warmFormats';
-import { runSplash } from './splashTimeline';
-import { splashState } from './splashState';
+import { SplashActions } from './splashActions';
 import './Splash.css';
 
 /**
@@ -19,17 +18,17 @@ import './Splash.css';
 export function Splash() {
   const root = useRoot();
   const s = useS();
-  const splash = useNotifier(splashState);
+  const splash = useNotifier(root.splash);
   useEffect(() => {
     if (!splash.shown) return;
     const app = document.querySelector<HTMLElement>('ion-app > ion-router-outlet');
     // The cover takes every tap; assistive technology is kept off the page beneath.
     app?.setAttribute('aria-hidden', 'true');
-    const cancel = runSplash({
+    const cancel = new SplashActions({
       initOneSignal: () => root.oneSignalProvider.initOneSignal(),
       checkUserStatus: () => root.authProvider.checkUserStatus(),
       handOver: () => splash.timeUp(),
-    });
+    }).start();
     // While the splash shows, the formats of the home page's first list are made in the language read.
     const stopWarming = warmFormats(root.userLocalization.whenRead());
     return () => {
