@@ -5,6 +5,7 @@ import { useRoot } from '@/state/root';
 import { useS } from '@/l10n/LocalizationScope';
 import { useNotifier } from '@/state/useNotifier';
 import { asset } from '@/util/asset';
+import { warmFormats } from '@/util/warmFormats';
 import { SplashActions } from './splashActions';
 import './Splash.css';
 
@@ -28,8 +29,11 @@ export function Splash() {
       checkUserStatus: () => root.authProvider.checkUserStatus(),
       handOver: () => splash.timeUp(),
     }).start();
+    // While the splash shows, the formats of the home page's first list are made in the language read.
+    const stopWarming = warmFormats(root.userLocalization.whenRead());
     return () => {
       cancel();
+      stopWarming();
       app?.removeAttribute('aria-hidden');
     };
   }, [root, splash, splash.shown]);
@@ -37,7 +41,13 @@ export function Splash() {
   return (
     <div className="splash" data-testid="splash" role="main" aria-label="Lugora">
       <div className="splash__body">
-        <img className="splash__logo" src={asset('assets/icons/lugoraLogo.svg')} alt="Lugora" />
+        <img
+          className="splash__logo"
+          src={asset('assets/icons/lugoraLogo.svg')}
+          alt="Lugora"
+          width={160}
+          height={48}
+        />
         <IonSpinner className="splash__spinner" name="lines" aria-label={s.loading} />
       </div>
       <p className="splash__notice">{AppConstants.kCopyright}</p>
