@@ -3,8 +3,10 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicy';
+import { ionicTreeShaking } from './scripts/ionicTreeShaking';
 import { precompressPlugin } from './scripts/precompress';
 import { shippedAnimationsPlugin } from './scripts/shippedAnimations';
+import { splashFirstPlugin } from './scripts/splashFirst';
 
 // Unit tests run in one fixed zone that has clock changes, so date code is exercised against them.
 if (process.env.VITEST) process.env.TZ ??= 'Europe/London';
@@ -17,7 +19,13 @@ if (process.env.VITEST) process.env.TZ ??= 'Europe/London';
 const devPages = process.env.LUGORA_ENTRY === 'dev';
 
 export default defineConfig({
-  plugins: [react(), shippedAnimationsPlugin(), contentSecurityPolicyPlugin(), precompressPlugin()],
+  plugins: [
+    react(),
+    shippedAnimationsPlugin(),
+    splashFirstPlugin(),
+    contentSecurityPolicyPlugin(),
+    precompressPlugin(),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     target: 'es2022',
@@ -26,6 +34,7 @@ export default defineConfig({
     assetsDir: devPages ? '_dev' : '_app',
     rollupOptions: {
       input: fileURLToPath(new URL(devPages ? './gallery.html' : './index.html', import.meta.url)),
+      treeshake: ionicTreeShaking,
     },
     ...(devPages ? { emptyOutDir: false, copyPublicDir: false } : {}),
   },

@@ -49,7 +49,7 @@ for (const { device, language, writer } of cases) {
       const detail = await openDetail(page, appUrl, spot.id, 'account=fresh');
       await expect(priceText(detail)).toHaveText(/\d/);
 
-      // 22 to 23 December, from 3pm to 3pm.
+      // 22 to 23 December; the hours stay the defaults, drop-off at 3pm and pick-up an hour later.
       const picker = await openSheet(page, 'material', () =>
         detail.getByTestId('calendar-bag-price').getByRole('button').first().click(),
       );
@@ -59,7 +59,7 @@ for (const { device, language, writer } of cases) {
       await expect(page.locator('ion-modal')).toHaveCount(1);
       await expect(detail.getByTestId('date-and-bags-row')).toContainText(writer(22, 12));
       const dropOff = moment(writer, '2030-12-22T15:00');
-      const pickUp = moment(writer, '2030-12-23T15:00');
+      const pickUp = moment(writer, '2030-12-23T16:00');
 
       await expect(priceText(detail)).toHaveText(/\d/);
       const summary = await openSheet(page, 'small', () => detail.getByTestId('price-box').click());

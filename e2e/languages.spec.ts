@@ -308,75 +308,65 @@ async function signedOutScreens(page: Page, service: ServiceClient, pass: Pass):
 
 test.use({ timezoneId: 'Europe/London', locale: 'en-GB', actionTimeout: 15_000 });
 
-test('every screen of a signed-in traveller is in the language chosen, in all five', async ({
-  page,
-  appUrl,
-  service,
-}) => {
-  test.setTimeout(360_000);
-  // Late morning tomorrow, so the list has open Bagspots and quotes for the hours ahead.
-  const tomorrow = new Date(Date.now() + 24 * 3600_000);
-  tomorrow.setUTCHours(10, 5, 0, 0);
-  await page.clock.install({ time: tomorrow });
-  const data = new Set<string>();
-  recordServiceWords(page, data);
-  await onboardingAlreadyShown(page);
-  await openHome(page, appUrl);
-  await signInFromSettings(page, service, DEMO.email);
-  for (const word of words(DEMO.name)) data.add(word);
+// Each language is swept in a test of its own, beside an English pass of the same screens, so the
+// five languages run side by side.
+for (const language of languages.slice(1) as Exclude<Language, 'en'>[]) {
+  test(`every screen of a signed-in traveller is in the language chosen: ${language}`, async ({
+    page,
+    appUrl,
+    service,
+  }) => {
+    test.setTimeout(240_000);
+    // Late morning tomorrow, so the list has open Bagspots and quotes for the hours ahead.
+    const tomorrow = new Date(Date.now() + 24 * 3600_000);
+    tomorrow.setUTCHours(10, 5, 0, 0);
+    await page.clock.install({ time: tomorrow });
+    const data = new Set<string>();
+    recordServiceWords(page, data);
+    await onboardingAlreadyShown(page);
+    await openHome(page, appUrl);
+    await signInFromSettings(page, service, DEMO.email);
+    for (const word of words(DEMO.name)) data.add(word);
 
-  const passes = new Map<Language, Pass>();
-  for (const language of languages) {
-    const pass: Pass = new Map();
-    await test.step(language, () => signedInScreens(page, language, pass));
-    passes.set(language, pass);
-  }
-  const english = passes.get('en')!;
-  expect([...english.keys()].length).toBeGreaterThan(15);
-  const left = Object.fromEntries(
-    (languages.slice(1) as Exclude<Language, 'en'>[]).map((l) => [
-      l,
-      leftInEnglish(english, passes.get(l)!, l, data),
-    ]),
-  );
-  expect(left).toEqual({ de: {}, es: {}, fr: {}, it: {} });
-});
+    const english: Pass = new Map();
+    await test.step('en', () => signedInScreens(page, 'en', english));
+    const other: Pass = new Map();
+    await test.step(language, () => signedInScreens(page, language, other));
+    expect([...english.keys()].length).toBeGreaterThan(15);
+    expect(leftInEnglish(english, other, language, data)).toEqual({});
+  });
+}
 
-test('the signed-out bookings tab and the sign-in sheets are in the language chosen, in all five', async ({
-  page,
-  appUrl,
-  service,
-}) => {
-  test.setTimeout(240_000);
-  const data = new Set<string>();
-  recordServiceWords(page, data);
-  await onboardingAlreadyShown(page);
-  await openHome(page, appUrl);
-  const passes = new Map<Language, Pass>();
-  for (const language of languages) {
-    await test.step(language, async () => {
-      await chooseLanguage(page, language);
-      await closeOverlays(page);
-      await pressBack(page);
-      await expect(page).toHaveURL(/\/tabs\/account$/);
-      const pass: Pass = new Map();
-      await signedOutScreens(page, service, pass);
-      passes.set(language, pass);
-      // Signed out again for the next language.
-      await tabButton(page, 'account').click();
-      await page.locator('.settings-buttons .standard-button:visible').first().click();
-      await expect(page.locator('.settings-buttons')).toHaveCount(0);
-    });
-  }
-  const english = passes.get('en')!;
-  const left = Object.fromEntries(
-    (languages.slice(1) as Exclude<Language, 'en'>[]).map((l) => [
-      l,
-      leftInEnglish(english, passes.get(l)!, l, data),
-    ]),
-  );
-  expect(left).toEqual({ de: {}, es: {}, fr: {}, it: {} });
-});
+for (const language of languages.slice(1) as Exclude<Language, 'en'>[]) {
+  test(`the signed-out bookings tab and the sign-in sheets are in the language chosen: ${language}`, async ({
+    page,
+    appUrl,
+    service,
+  }) => {
+    test.setTimeout(180_000);
+    const data = new Set<string>();
+    recordServiceWords(page, data);
+    await onboardingAlreadyShown(page);
+    await openHome(page, appUrl);
+    const passes = new Map<Language, Pass>();
+    for (const shown of ['en', language] as const) {
+      await test.step(shown, async () => {
+        await chooseLanguage(page, shown);
+        await closeOverlays(page);
+        await pressBack(page);
+        await expect(page).toHaveURL(/\/tabs\/account$/);
+        const pass: Pass = new Map();
+        await signedOutScreens(page, service, pass);
+        passes.set(shown, pass);
+        // Signed out again for the next language.
+        await tabButton(page, 'account').click();
+        await page.locator('.settings-buttons .standard-button:visible').first().click();
+        await expect(page.locator('.settings-buttons')).toHaveCount(0);
+      });
+    }
+    expect(leftInEnglish(passes.get('en')!, passes.get(language)!, language, data)).toEqual({});
+  });
+}
 
 test('the search placeholder fits its field in every language, whole words only', async ({
   page,

@@ -4,10 +4,10 @@ import { dragDown, openSheet } from './support/gallery';
 import {
   camera,
   drawnPictures,
-  markerCanvasColour,
+  markerCanvasColours,
   markersDrawn,
   openMapScreen,
-  screenPoint,
+  screenPoints,
   type DrawnPicture,
 } from './support/map';
 
@@ -60,13 +60,9 @@ test.describe('the map groups its pins', () => {
       // Everything drawn accounts for the canvas's count, and stands for more Bagspots than it draws.
       expect(pins.length + clusters.reduce((sum, c) => sum + c.count, 0)).toBe(await markersDrawn(page));
       const view = (await page.locator('.lugora-leaflet').boundingBox())!;
-      let inView = 0;
-      for (const b of seeded) {
-        const p = await screenPoint(page, b.latitude, b.longitude);
-        if (p.x >= view.x && p.x <= view.x + view.width && p.y >= view.y && p.y <= view.y + view.height) {
-          inView += 1;
-        }
-      }
+      const inView = (await screenPoints(page, seeded)).filter(
+        (p) => p.x >= view.x && p.x <= view.x + view.width && p.y >= view.y && p.y <= view.y + view.height,
+      ).length;
       expect(pins.length + clusters.length).toBeLessThan(inView / 2);
 
       // Pins and badges in the pictures of the theme.
@@ -80,13 +76,13 @@ test.describe('the map groups its pins', () => {
         .filter(inOpenMap)
         .find((c) => !drawn.some((d) => d !== c && covers(d, c.x, c.y)))!;
       expect(badge).toBeDefined();
-      const inner = await markerCanvasColour(page, badge.x - badge.width / 2 + 6, badge.y);
+      const [inner, rim, ...across] = await markerCanvasColours(page, [
+        { x: badge.x - badge.width / 2 + 6, y: badge.y },
+        { x: badge.x, y: badge.y - badge.width / 2 + 1.5 },
+        ...Array.from({ length: 33 }, (_, i) => ({ x: badge.x - 8 + i / 2, y: badge.y })),
+      ]);
       expect(inner).toEqual([21, 112, 239, 255]);
-      const rim = await markerCanvasColour(page, badge.x, badge.y - badge.width / 2 + 1.5);
       expect(rim).toEqual(scheme === 'dark' ? [24, 24, 27, 255] : [255, 255, 255, 255]);
-      const across: number[][] = [];
-      for (let dx = -8; dx <= 8; dx += 0.5)
-        across.push(await markerCanvasColour(page, badge.x + dx, badge.y));
       expect(across.some(([r, g, b]) => r! > 240 && g! > 240 && b! > 240)).toBe(true);
 
       await page.screenshot({ path: `.artifacts/screenshots/map-clusters-${scheme}.png` });

@@ -25,6 +25,57 @@ test('the build users get carries no development pages', () => {
   }
 });
 
+test.describe('the page as served', () => {
+  /** What the app's page names for the browser to load, in document order. */
+  async function namedFiles(appUrl: string) {
+    const html = await (await fetch(appUrl)).text();
+    const tags = [
+      ...html.matchAll(/<style[\s>]|<div id="boot-splash"|<link\s[^>]*>|<script[^>]*>|<\/head>/g),
+    ].map((m) => m[0]);
+    return { html, tags };
+  }
+
+  test('puts nothing but the splash and its own inline style ahead of the stylesheet', async ({ appUrl }) => {
+    const { tags } = await namedFiles(appUrl);
+    const stylesheet = tags.findIndex((t) => /rel="stylesheet"/.test(t));
+    expect(stylesheet).toBeGreaterThan(0);
+    const before = tags.slice(0, stylesheet).filter((t) => !/rel="icon"/.test(t));
+    expect(before).toEqual(['<style>', '</head>', '<div id="boot-splash"']);
+    // Every script the page names comes after it, and none of them blocks the parser.
+    const scripts = tags.filter((t) => t.startsWith('<script'));
+    expect(scripts.length).toBeGreaterThan(0);
+    for (const script of scripts) {
+      expect(tags.indexOf(script)).toBeGreaterThan(stylesheet);
+      expect(script).toContain('type="module"');
+    }
+  });
+
+  test('sends every file compressed, the content-named ones cached for good and the page revalidated', async ({
+    appUrl,
+  }) => {
+    const { html } = await namedFiles(appUrl);
+    const page = await fetch(appUrl, { headers: { 'Accept-Encoding': 'br' } });
+    expect(page.headers.get('content-encoding')).toBe('br');
+    expect(page.headers.get('cache-control')).toBe('no-cache');
+    const files = [...html.matchAll(/(?:href|src)="(\/_app\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]!);
+    expect(files.length).toBeGreaterThan(2);
+    for (const file of files) {
+      for (const [accept, encoding] of [
+        ['br, gzip', 'br'],
+        ['gzip', 'gzip'],
+      ] as const) {
+        const answer = await fetch(new URL(file, appUrl), { headers: { 'Accept-Encoding': accept } });
+        expect(answer.status, file).toBe(200);
+        // Files too small to gain from compression are sent as they are.
+        const sentAsIs = !answer.headers.has('content-encoding');
+        if (!sentAsIs || Number(answer.headers.get('content-length')) > 1024)
+          expect(answer.headers.get('content-encoding'), `${file} ${accept}`).toBe(encoding);
+        expect(answer.headers.get('cache-control'), file).toBe('public, max-age=31536000, immutable');
+      }
+    }
+  });
+});
+
 for (const scheme of ['light', 'dark'] as const) {
   test(`the app runs in ${scheme} past the splash and a snack bar's lifetime without an error`, async ({
     page,

@@ -1,4 +1,4 @@
-import { main } from '@/app/boot';
-import { appRoutes } from '@/app/routes';
+import '@/app/stylesheets';
+import { startInSlices } from '@/app/startInSlices';
 
-void main(appRoutes);
+void startInSlices();

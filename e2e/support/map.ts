@@ -22,12 +22,11 @@ export async function camera(page: Page): Promise<{ latitude: number; longitude:
   return { latitude: latitude!, longitude: longitude!, zoom: zoom! };
 }
 
-/** The screen point of a map position, from the resting camera (Web Mercator, 256-point tiles). */
-export async function screenPoint(
+/** The screen points of map positions, from the resting camera (Web Mercator, 256-point tiles). */
+export async function screenPoints(
   page: Page,
-  latitude: number,
-  longitude: number,
-): Promise<{ x: number; y: number }> {
+  positions: readonly { latitude: number; longitude: number }[],
+): Promise<{ x: number; y: number }[]> {
   const c = await camera(page);
   const box = (await page.locator('.lugora-leaflet').boundingBox())!;
   const world = 256 * 2 ** c.zoom;
@@ -36,10 +35,19 @@ export async function screenPoint(
     const sin = Math.sin((lat * Math.PI) / 180);
     return (0.5 - Math.log((1 + sin) / (1 - sin)) / (4 * Math.PI)) * world;
   };
-  return {
-    x: box.x + box.width / 2 + x(longitude) - x(c.longitude),
-    y: box.y + box.height / 2 + y(latitude) - y(c.latitude),
-  };
+  return positions.map((p) => ({
+    x: box.x + box.width / 2 + x(p.longitude) - x(c.longitude),
+    y: box.y + box.height / 2 + y(p.latitude) - y(c.latitude),
+  }));
+}
+
+/** The screen point of one map position. */
+export async function screenPoint(
+  page: Page,
+  latitude: number,
+  longitude: number,
+): Promise<{ x: number; y: number }> {
+  return (await screenPoints(page, [{ latitude, longitude }]))[0]!;
 }
 
 /** Waits until the sheet's slide to its new height has ended. */
@@ -131,16 +139,25 @@ export async function drawnPictures(page: Page, members = false): Promise<DrawnP
   return drawn.map((d) => ({ ...d, x: d.x + box.x, y: d.y + box.y }));
 }
 
+/** The colours (red, green, blue, alpha) the marker canvas holds at page points, read in one go. */
+export async function markerCanvasColours(
+  page: Page,
+  points: readonly { x: number; y: number }[],
+): Promise<number[][]> {
+  return page.locator('.lugora-marker-canvas').evaluate((canvas, at) => {
+    const c = canvas as HTMLCanvasElement;
+    const rect = c.getBoundingClientRect();
+    const whole = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+    return at.map(({ x, y }) => {
+      const px = Math.floor(((x - rect.left) * c.width) / rect.width);
+      const py = Math.floor(((y - rect.top) * c.height) / rect.height);
+      const i = (py * c.width + px) * 4;
+      return [whole[i]!, whole[i + 1]!, whole[i + 2]!, whole[i + 3]!];
+    });
+  }, points);
+}
+
 /** The colour (red, green, blue, alpha) the marker canvas holds at a page point. */
 export async function markerCanvasColour(page: Page, x: number, y: number): Promise<number[]> {
-  return page.locator('.lugora-marker-canvas').evaluate(
-    (canvas, at) => {
-      const c = canvas as HTMLCanvasElement;
-      const rect = c.getBoundingClientRect();
-      const px = Math.floor(((at.x - rect.left) * c.width) / rect.width);
-      const py = Math.floor(((at.y - rect.top) * c.height) / rect.height);
-      return [...c.getContext('2d')!.getImageData(px, py, 1, 1).data];
-    },
-    { x, y },
-  );
+  return (await markerCanvasColours(page, [{ x, y }]))[0]!;
 }

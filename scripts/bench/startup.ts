@@ -1,6 +1,12 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Page } from '@playwright/test';
-import { recordLongTasks, withBenchApp } from './browser';
+import { serveApp } from '../stack';
+import { ANCHOR_PAGE, buildAnchor } from './anchorApp';
+import { recordLongTasks, withBenchApp, type BenchApp } from './browser';
+import { figureLine } from './figures';
 
 const kB = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
 const median = (xs: number[]) => xs.slice().sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
@@ -51,9 +57,70 @@ async function handOver(page: Page, appUrl: string) {
     longest: longest(barAt - 200, barAt + 16),
     after: longest(barAt + 16, barAt + 1000),
     count: all.filter((t) => t.start >= barAt - 200 && t.start < barAt + 1000).length,
+    // From navigation until the home page has run its start: the longest task and the blocking
+    // time (each task's part beyond 50 ms).
+    fromStart: longest(-Infinity, barAt + 1000),
+    underSplash: longest(-Infinity, barAt - 200),
+    blocking: all
+      .filter((t) => t.start < barAt + 1000)
+      .reduce((sum, t) => sum + Math.max(0, t.duration - 50), 0),
     tap,
     barAt,
   };
+}
+
+/** The JavaScript a page names in its HTML (its entry and what it preloads), gzip bytes. */
+async function namedScripts(pageUrl: string): Promise<{ bytes: number; files: number }> {
+  const html = await (await fetch(pageUrl)).text();
+  const scripts = [
+    ...html.matchAll(/<(?:script[^>]*src|link[^>]*rel="modulepreload"[^>]*href)="([^"]+\.js)"/g),
+  ]
+    .map((m) => m[1]!)
+    .filter((src, i, all) => all.indexOf(src) === i);
+  let bytes = 0;
+  for (const src of scripts) {
+    const body = Buffer.from(await (await fetch(new URL(src, pageUrl))).arrayBuffer());
+    bytes += gzipSync(body).length;
+  }
+  return { bytes, files: scripts.length };
+}
+
+const ROUNDS = 7;
+
+/**
+ * When the element `selector` is first on screen (the frame after it entered the page), on the
+ * page's clock, over `ROUNDS` cold loads; and the JavaScript the first load fetched meanwhile.
+ */
+async function firstScreen(newPage: BenchApp['newPage'], pageUrl: string, selector: string) {
+  const drawn: number[] = [];
+  let loaded: string[] = [];
+  for (let i = 0; i < ROUNDS; i++) {
+    const { page, context } = await newPage();
+    const files: string[] = [];
+    page.on('requestfinished', (r) => {
+      if (/\.js$/.test(r.url())) files.push(new URL(r.url()).pathname);
+    });
+    await page.addInitScript((sel) => {
+      const w = window as unknown as { __drawnAt?: number };
+      new MutationObserver((_records, observer) => {
+        if (document.querySelector(sel) === null) return;
+        observer.disconnect();
+        requestAnimationFrame(() => (w.__drawnAt = performance.now()));
+      }).observe(document, { childList: true, subtree: true });
+    }, selector);
+    await page.goto(pageUrl, { waitUntil: 'commit' });
+    await page.waitForFunction(
+      () => (window as unknown as { __drawnAt?: number }).__drawnAt !== undefined,
+      null,
+      {
+        timeout: 30_000,
+      },
+    );
+    drawn.push(await page.evaluate(() => (window as unknown as { __drawnAt: number }).__drawnAt));
+    if (i === 0) loaded = files.slice();
+    await context.close();
+  }
+  return { drawn, loaded };
 }
 
 /**
@@ -63,25 +130,52 @@ async function handOver(page: Page, appUrl: string) {
  * several cold loads.
  */
 export async function run(): Promise<void> {
+  const anchorDir = mkdtempSync(join(tmpdir(), 'lugora-anchor-'));
+  const tunedDir = mkdtempSync(join(tmpdir(), 'lugora-anchor-tuned-'));
+  buildAnchor(anchorDir);
+  buildAnchor(tunedDir, true);
+  const anchorServer = await serveApp({ port: 0, outDir: anchorDir });
+  const tunedServer = await serveApp({ port: 0, outDir: tunedDir });
+  try {
+    await measure(new URL(ANCHOR_PAGE, anchorServer.url).href, new URL(ANCHOR_PAGE, tunedServer.url).href);
+  } finally {
+    await anchorServer.stop();
+    await tunedServer.stop();
+    rmSync(anchorDir, { recursive: true, force: true });
+    rmSync(tunedDir, { recursive: true, force: true });
+  }
+}
+
+async function measure(anchorUrl: string, tunedAnchorUrl: string): Promise<void> {
   await withBenchApp({}, async ({ appUrl, newPage }) => {
-    const html = await (await fetch(appUrl)).text();
-    const scripts = [
-      ...html.matchAll(/<(?:script[^>]*src|link[^>]*rel="modulepreload"[^>]*href)="([^"]+\.js)"/g),
-    ]
-      .map((m) => m[1]!)
-      .filter((src, i, all) => all.indexOf(src) === i);
-    let initial = 0;
-    for (const src of scripts) {
-      const bytes = Buffer.from(await (await fetch(new URL(src, appUrl))).arrayBuffer());
-      initial += gzipSync(bytes).length;
-    }
-    console.log(`initial JavaScript (gzip): ${kB(initial)} in ${scripts.length} file(s)`);
+    const initial = await namedScripts(appUrl);
+    const anchorInitial = await namedScripts(anchorUrl);
+    console.log(
+      `the first screen's JavaScript (gzip, what the page names): ${kB(initial.bytes)} in ${initial.files} file(s); ` +
+        `anchor (a minimal three-tab Ionic React app) ${kB(anchorInitial.bytes)} in ${anchorInitial.files} file(s); ` +
+        `ratio ${(initial.bytes / anchorInitial.bytes).toFixed(2)}× (target ≤ 1.00×)`,
+    );
+    const tuned = await namedScripts(tunedAnchorUrl);
+    console.log(
+      `  beside the anchor built with the app's own bundling of Ionic, ${kB(tuned.bytes)}: ` +
+        `ratio ${(initial.bytes / tuned.bytes).toFixed(2)}×`,
+    );
+    const app = await firstScreen(newPage, appUrl, '[data-testid="splash"]');
+    const anchor = await firstScreen(newPage, anchorUrl, '[data-testid="anchor-ready"]');
+    console.log(
+      figureLine(
+        "first screen drawn by JavaScript (the app's splash; the anchor's first tab)",
+        app.drawn,
+        anchor.drawn,
+      ),
+    );
+    console.log(`  the app's first load fetched ${app.loaded.length} scripts: ${app.loaded.join(', ')}`);
 
     const paints: number[] = [];
     const splashes: number[] = [];
-    let firstScreen: string[] = [];
+    let firstLoad: string[] = [];
     let firstScreenBytes = 0;
-    for (let i = 0; i < 7; i++) {
+    for (let i = 0; i < ROUNDS; i++) {
       const { page, context } = await newPage();
       const loaded: string[] = [];
       let bytes = 0;
@@ -99,23 +193,38 @@ export async function run(): Promise<void> {
       paints.push(paint!);
       splashes.push(splash!);
       if (i === 0) {
-        firstScreen = loaded.slice();
+        firstLoad = loaded.slice();
         firstScreenBytes = bytes;
       }
       await context.close();
     }
-    console.log(
-      `first paint after navigation (median of ${paints.length}): ${median(paints).toFixed(0)} ms (target ≤ 500 ms)`,
-    );
-    console.log(`the app's splash on screen: ${median(splashes).toFixed(0)} ms`);
-    console.log(`the first screen loads (${kB(firstScreenBytes)} as sent): ${firstScreen.join(', ')}`);
+    console.log(figureLine('first paint after navigation', paints, null, { target: '≤ 500 ms' }));
+    console.log(figureLine("the app's splash on screen", splashes, null));
+    console.log(`the first screen loads (${kB(firstScreenBytes)} as sent): ${firstLoad.join(', ')}`);
 
-    const runs = [];
-    for (let i = 0; i < 5; i++) {
+    const runs: Awaited<ReturnType<typeof handOver>>[] = [];
+    for (let i = 0; i < ROUNDS; i++) {
       const { page, context } = await newPage();
       runs.push(await handOver(page, appUrl));
       await context.close();
     }
+    const of = (key: 'fromStart' | 'underSplash' | 'blocking' | 'longest' | 'after' | 'tap' | 'barAt') =>
+      runs.map((r) => r[key]);
+    console.log(
+      figureLine('navigation to the home page started: longest task', of('fromStart'), null, {
+        target: 'none over 100 ms',
+      }),
+    );
+    console.log(
+      figureLine('  blocking time (beyond 50 ms per task)', of('blocking'), null, { target: '≤ 200 ms' }),
+    );
+    console.log(figureLine('  longest task while the splash shows', of('underSplash'), null));
+    console.log(figureLine('  splash gone at', of('barAt'), null));
+    console.log(
+      figureLine('  longest task around the hand-over', of('longest'), null, { target: 'none over 50 ms' }),
+    );
+    console.log(figureLine("  longest task in the second after (the home page's start)", of('after'), null));
+    console.log(figureLine('  tab tap to selected', of('tap'), null));
     console.log(
       `hand-over to the home page (median of ${runs.length}): splash gone at ${median(runs.map((r) => r.barAt)).toFixed(0)} ms, ` +
         `longest task ${median(runs.map((r) => r.longest)).toFixed(0)} ms (worst ${Math.max(...runs.map((r) => r.longest)).toFixed(0)} ms; ` +

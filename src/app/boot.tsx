@@ -1,15 +1,11 @@
 import { setupIonicReact } from '@ionic/react';
-import { StrictMode } from 'react';
+import { startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { presentLocalPaymentSheet } from '@/components/payments/LocalPaymentSheet';
-import { sheetStore } from '@/components/sheets/sheetStore';
 import { createPlatform } from '@/platform';
+import { newOverlays } from '@/state/overlays';
 import { debugLog } from '@/util/debugLog';
-import '@ionic/react/css/core.css';
-import '@ionic/react/css/normalize.css';
-import '@ionic/react/css/structure.css';
-import '@ionic/react/css/typography.css';
-import './app.css';
+import './stylesheets';
 import { MyApp } from './MyApp';
 import { RootObjects } from './rootObjects';
 import type { AppRoutes } from '@/screens/paths';
@@ -28,25 +24,30 @@ export async function main(routes: AppRoutes): Promise<void> {
     window.history.replaceState(null, '', routes.startPath);
   const container = document.getElementById('root')!;
   const reactRoot = createRoot(container);
+  const overlays = newOverlays();
   try {
     await runStartup(
       createPlatform(settings, {
-        presentPaymentSheet: (request) => presentLocalPaymentSheet(sheetStore, request),
+        presentPaymentSheet: (request) => presentLocalPaymentSheet(overlays.sheets, request),
       }),
       settings,
       // The back button is Ionic's on every platform, so a browser can press it as the phone does.
       () => setupIonicReact({ mode: 'ios', hardwareBackButton: true }),
       (startup) => {
-        const objects = new RootObjects(startup, settings);
+        const objects = new RootObjects(startup, settings, overlays);
         window.addEventListener('pagehide', (event) => {
           if (event.persisted) return;
           reactRoot.unmount();
           objects.dispose();
         });
-        reactRoot.render(
-          <StrictMode>
-            <MyApp root={objects} routes={routes} />
-          </StrictMode>,
+        // Rendered as a transition, so React draws the first screen in short slices that let the
+        // page answer in between, instead of one long task.
+        startTransition(() =>
+          reactRoot.render(
+            <StrictMode>
+              <MyApp root={objects} routes={routes} />
+            </StrictMode>,
+          ),
         );
       },
     );

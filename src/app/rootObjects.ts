@@ -6,11 +6,14 @@ import type { Platform } from '@/platform';
 import type { Box } from '@/platform/boxStore/types';
 import type { SecureStorage } from '@/platform/secureStore/secureStorage';
 import { AuthProvider } from '@/state/authProvider';
-import { ShowSnackBar } from '@/components/sheets/snackBarStore';
-import { S } from '@/l10n/S';
 import { BookingProvider } from '@/state/bookingProvider';
 import type { ChangeNotifier } from '@/state/changeNotifier';
 import { OneSignalProvider } from '@/state/oneSignalProvider';
+import { newOverlays, type Overlays } from '@/state/overlays';
+import type { SheetStore } from '@/state/sheetStore';
+import type { SnackBarStore } from '@/state/snackBarStore';
+import type { SplashState } from '@/state/splashState';
+import type { S } from '@/l10n/S';
 import { CrudProvider } from '@/state/crudProvider';
 import { LocationProvider } from '@/state/locationProvider';
 import { SheetAnimationProvider } from '@/state/sheetAnimationProvider';
@@ -52,7 +55,24 @@ export class RootObjects implements Root {
   constructor(
     readonly startup: StartupResult,
     readonly settings: Settings,
+    private readonly overlays: Overlays = newOverlays(),
   ) {}
+
+  get sheets(): SheetStore {
+    return this.overlays.sheets;
+  }
+
+  get snackBars(): SnackBarStore {
+    return this.overlays.snackBars;
+  }
+
+  get splash(): SplashState {
+    return this.overlays.splash;
+  }
+
+  get texts(): S {
+    return this.userLocalization.texts;
+  }
 
   /** A new REST client; the objects that talk to the service each own one. */
   newApi(): Api {
@@ -149,8 +169,8 @@ export class RootObjects implements Root {
           store: this.startup.secureStorage,
           preferredLocales: () => this.startup.platform.device.preferredLocales(),
           onNewBookingDelayed: (kind) =>
-            ShowSnackBar.showColoredSnackBar(
-              kind === 'paid' ? S.current.bookingDelayed : S.current.paymentUnconfirmed,
+            this.snackBars.showColoredSnackBar(
+              kind === 'paid' ? this.texts.bookingDelayed : this.texts.paymentUnconfirmed,
               'primaryColor',
               4,
             ),

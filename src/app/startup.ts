@@ -34,8 +34,7 @@ export async function runStartup(
   // 3. The plain preference store (its adapter is ready once chosen).
   const preferences = platform.preferences;
   // 4. The secure store.
-  SecureStorage.configure(platform.secureStore);
-  const secureStorage = await SecureStorage.getInstance();
+  const secureStorage = await SecureStorage.openOver(platform.secureStore);
   // 5. A transparent status bar; cosmetic, so a refusal is not fatal.
   void platform.statusBar.makeTransparent().catch(() => undefined);
   // 6. The first start is logged once.

@@ -175,5 +175,5 @@ async function prepare(root: Root, id: string, account: string | null): Promise<
 function openLikeTheList(root: Root, bagspot: Bagspot): void {
   root.stowProvider.setBagspotId(bagspot.id);
   root.bookingProvider.fetchQuotePrice(root.stowProvider).catch((error: unknown) => debugLog('quote', error));
-  void openBagspotDetail(bagspot);
+  void openBagspotDetail(root.sheets, bagspot);
 }

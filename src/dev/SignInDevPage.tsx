@@ -46,7 +46,7 @@ export function SignInDevPage() {
   const account = auth.user?.user ?? null;
   const open = async () => {
     setClosedWith(null);
-    await showLoginRegisterSelector();
+    await showLoginRegisterSelector(root);
     setClosedWith(root.authProvider.user === null ? 'nobody signed in' : 'signed in');
   };
 

@@ -36,17 +36,17 @@ describe('S before any language is loaded', () => {
     const fresh = await import('./S');
     const locale = await import('./defaultLocale');
     expect(locale.getDefaultLocaleName()).toBeNull();
-    expect(fresh.S.current.continueFlow).toBe('Continue');
-    expect(fresh.S.current.addedCoupon('AB12')).toBe('Coupon AB12 active!');
+    expect(new fresh.S().continueFlow).toBe('Continue');
+    expect(new fresh.S().addedCoupon('AB12')).toBe('Coupon AB12 active!');
     expect(locale.getDefaultLocaleName()).toBe('en_US');
   });
 
   it('finds the English table for en_US once English is loaded', async () => {
     const fresh = await import('./S');
     const registry = await import('./messageRegistry');
-    expect(fresh.S.current.english).toBe('English');
+    expect(new fresh.S().english).toBe('English');
     await expect(registry.initializeMessages('en')).resolves.toBe(true);
-    expect(fresh.S.current.german).toBe('German');
+    expect(new fresh.S().german).toBe('German');
   });
   it('picks up a table registered after a lookup for the same name found none', async () => {
     const fresh = await import('./S');
@@ -54,9 +54,9 @@ describe('S before any language is loaded', () => {
     const locale = await import('./defaultLocale');
     await fresh.S.load(appLocale('en'));
     locale.setDefaultLocaleName('it');
-    expect(fresh.S.current.continueFlow).toBe('Continue');
+    expect(new fresh.S().continueFlow).toBe('Continue');
     await expect(registry.initializeMessages('it')).resolves.toBe(true);
-    expect(fresh.S.current.continueFlow).toBe('Continua');
+    expect(new fresh.S().continueFlow).toBe('Continua');
   });
 });
 
@@ -147,7 +147,7 @@ describe('S', () => {
 
 describe('S accessors', () => {
   it('offers one accessor per key the screens read, and none for any other name', () => {
-    const s = S.current;
+    const s = new S();
     expect(accessorKeys.every((key) => key in s)).toBe(true);
     expect(unreadKeys.some((key) => key in s)).toBe(false);
     // @ts-expect-error a misspelt key has no accessor
@@ -158,7 +158,7 @@ describe('S accessors', () => {
 
   it('reads the language in force through any instance and through a detached message function', async () => {
     await S.load(appLocale('de'));
-    const { addedCoupon } = S.current;
+    const { addedCoupon } = new S();
     expect(new S().continueFlow).toBe('Weiter');
     expect(addedCoupon('AB')).toBe('Coupon AB aktiviert!');
   });

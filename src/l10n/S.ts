@@ -39,11 +39,9 @@ function messageAccessors(): new () => MessageAccessors {
  * The interface texts, one read-only accessor per message key, each in the language in force (the
  * process-wide default locale name) with its English text as the fall-back. An `S` holds no state:
  * any instance reads the same texts. React screens take theirs from `useS()`; other code uses
- * `S.current`.
+ * the root's `texts`.
  */
 export class S extends messageAccessors() {
-  private static shared: S | null = null;
-
   /** Loads the messages of `locale` and makes it the default locale of texts, dates and numbers. */
   static async load(locale: AppLocale): Promise<S> {
     return S.loadNow(locale);
@@ -56,11 +54,5 @@ export class S extends messageAccessors() {
     // Also when no table exists, so dates and numbers still follow the chosen locale.
     setDefaultLocaleName(name);
     return new S();
-  }
-
-  /** The texts for code outside the interface tree (state objects, notifications). */
-  static get current(): S {
-    S.shared ??= new S();
-    return S.shared;
   }
 }

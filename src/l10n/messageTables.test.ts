@@ -56,10 +56,10 @@ const sameAsEnglish: Record<string, readonly Translated[]> = {
 };
 
 describe('message tables', () => {
-  it('lists 201 distinct keys, 180 of them read through S', () => {
+  it('lists 201 distinct keys, 181 of them read through S', () => {
     expect(new Set(messageKeys).size).toBe(201);
-    expect(accessorKeys).toHaveLength(180);
-    expect(unreadKeys).toHaveLength(21);
+    expect(accessorKeys).toHaveLength(181);
+    expect(unreadKeys).toHaveLength(20);
   });
 
   it('holds exactly the listed keys in English', () => {

@@ -5,6 +5,7 @@ import type { SearchModel } from '@/model/searchModel';
 import type { Platform } from '@/platform';
 import type { Box } from '@/platform/boxStore/types';
 import type { SecureStorage } from '@/platform/secureStore/secureStorage';
+import type { S } from '@/l10n/S';
 import type { Utility } from '@/util/utility';
 import type { AuthProvider } from './authProvider';
 import type { BookingProvider } from './bookingProvider';
@@ -12,6 +13,7 @@ import type { ChangeNotifier } from './changeNotifier';
 import type { CrudProvider } from './crudProvider';
 import type { LocationProvider } from './locationProvider';
 import type { OneSignalProvider } from './oneSignalProvider';
+import type { Overlays } from './overlays';
 import type { SheetAnimationProvider } from './sheetAnimationProvider';
 import type { StowProvider } from './stowProvider';
 import type { TabSwitcher } from './tabSwitcher';
@@ -23,8 +25,13 @@ import type { UserLocalization } from './userLocalization';
  * What every screen reaches through the root: the settings, the platform's ports, the shared
  * stores and the state objects. The app makes one at start-up; tests make their own.
  */
-export interface Root {
+export interface Root extends Overlays {
   readonly settings: Settings;
+  /**
+   * The texts in the language in force, for code outside the interface tree (actions, state
+   * objects' callers); components read theirs with `useS()`.
+   */
+  readonly texts: S;
   /** A new REST client (the objects that talk to the service each own one). */
   newApi(): Api;
   readonly platform: Platform;

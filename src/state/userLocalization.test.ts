@@ -47,7 +47,7 @@ describe('UserLocalization', () => {
     expect(localization.locale).toEqual(appLocale('en'));
     expect(localization.onBoardingShown).toBe(false);
     expect(seen).toEqual(['en/false']);
-    expect(S.current.continueFlow).toBe('Continue');
+    expect(new S().continueFlow).toBe('Continue');
   });
 
   it('falls back to "en" when neither a stored language nor a default exists', async () => {
@@ -60,7 +60,7 @@ describe('UserLocalization', () => {
     await expect(localization.getUserLocale()).resolves.toBe('de');
     expect(seen).toEqual(['de/true']);
     await S.load(localization.currentLocale);
-    expect(S.current.bookings).toBe('Buchungen');
+    expect(new S().bookings).toBe('Buchungen');
     expect(localization.getFullLanguageString()).toBe('Deutsch');
   });
 

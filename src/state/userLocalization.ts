@@ -20,6 +20,8 @@ export class UserLocalization extends ChangeNotifier {
   get locale(): AppLocale | undefined {
     return this.#locale;
   }
+  /** The texts in the language in force (they follow every change of it). */
+  readonly texts = new S();
   /** The first reading of the stored choices, once it has started. */
   private firstRead: Promise<string> | null = null;
 
@@ -82,7 +84,7 @@ export class UserLocalization extends ChangeNotifier {
 
   /** The name of the language in force, written in that language. */
   getFullLanguageString(): string {
-    const s = S.current;
+    const s = this.texts;
     switch (this.currentLocale.languageCode) {
       case 'en':
         return s.english;

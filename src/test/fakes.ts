@@ -130,8 +130,7 @@ export function memorySecureStore(): SecureStorePort & { entries: Map<string, st
   };
 }
 
-/** The app's `SecureStorage`, opened over `port` (a fresh instance for each call). */
+/** A `SecureStorage` opened over `port` (a fresh instance for each call). */
 export function secureStorageOver(port: SecureStorePort): Promise<SecureStorage> {
-  SecureStorage.configure(port);
-  return SecureStorage.getInstance();
+  return SecureStorage.openOver(port);
 }

@@ -19,8 +19,8 @@ describe('the message of a refused quote', () => {
       'This Bagspot is closed at the times you chose. Choose times within its opening hours.',
     ],
     // Any other reason, and none, keep the general message.
-    ['stay_too_long', S.current.bagspotUpdateInformationError],
-    ['', S.current.bagspotUpdateInformationError],
+    ['stay_too_long', new S().bagspotUpdateInformationError],
+    ['', new S().bagspotUpdateInformationError],
   ])('%s', (errorId, expected) => {
     expect(quoteRefusalMessage(S.loadNow(appLocale('en')), errorId)).toBe(expected);
   });

@@ -6,7 +6,7 @@ import { StandardButton } from '@/components/layout/StandardButton';
 import { asset } from '@/util/asset';
 import { formatAmount } from '@/util/money';
 import type { StandInIntent, StandInOutcome, StandInSheetRequest } from '@/platform/payments/types';
-import type { SheetStore } from '@/components/sheets/sheetStore';
+import type { SheetStore } from '@/state/sheetStore';
 import { useToolkitTheme } from '@/state/useTheme';
 import './LocalPaymentSheet.css';
 

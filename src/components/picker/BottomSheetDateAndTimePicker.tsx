@@ -1,15 +1,13 @@
 import { useEffect, useState } from 'react';
+import type { Root } from '@/state/root';
 import { useRoot } from '@/state/root';
 import { useS } from '@/l10n/LocalizationScope';
-import { englishTexts } from '@/l10n/intl/messagesEn';
-import { lookupMessage } from '@/l10n/messageRegistry';
 import { TimeslotType } from '@/model/timeslotModel';
 import type { StowProvider, TimesProblem } from '@/state/stowProvider';
 import { useNotifier } from '@/state/useNotifier';
 import { inCaps } from '@/util/formatting';
 import { PersistantHeader } from '../layout/PersistantHeader';
 import { StandardButton } from '../layout/StandardButton';
-import { bottomPopup, materialDismissibleSheet } from '../sheets/sheets';
 import { useSheetClose } from '../sheets/SheetHost';
 import { CalendarHeader } from './CalendarHeader';
 import { HourWheelPopup } from './HourWheelPopup';
@@ -51,7 +49,9 @@ export function BottomSheetDateAndTimePicker({ stow: given }: { stow?: StowProvi
   const problem = refusal !== null && refusal.choice === choice ? refusal.problem : null;
 
   const openWheel = (type: TimeslotType) =>
-    void bottomPopup((closeWheel) => <HourWheelPopup stow={stow} type={type} close={closeWheel} />);
+    void root.sheets.bottomPopup((closeWheel) => (
+      <HourWheelPopup stow={stow} type={type} close={closeWheel} />
+    ));
 
   return (
     <div className="date-time-picker" data-testid="date-time-picker">
@@ -96,9 +96,9 @@ export function BottomSheetDateAndTimePicker({ stow: given }: { stow?: StowProvi
 }
 
 /** Opens the picker in the dismissible sheet; resolves with true after a valid save. */
-export function showDateAndTimePicker(stow?: StowProvider): Promise<boolean | undefined> {
+export function showDateAndTimePicker(root: Root, stow?: StowProvider): Promise<boolean | undefined> {
   // The sheet shows no title of its own; the tables' "Date & Time" names it for screen readers.
-  return materialDismissibleSheet<boolean>(<BottomSheetDateAndTimePicker stow={stow} />, {
-    label: lookupMessage('dateTime', englishTexts.dateTime),
+  return root.sheets.materialDismissibleSheet<boolean>(<BottomSheetDateAndTimePicker stow={stow} />, {
+    label: root.texts.dateTime,
   });
 }

@@ -1,10 +1,11 @@
 import { IonContent, IonModal } from '@ionic/react';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { useNotifier } from '@/state/useNotifier';
-import { sheetStore as defaultStore, type CloseSheet, type SheetEntry, type SheetStore } from './sheetStore';
+import type { CloseSheet, SheetEntry, SheetStore } from '@/state/sheetStore';
 import { releasePageAfterOverlays } from './topOverlay';
 import { SheetTitleProvider, type ClaimSheetTitle } from './sheetTitle';
 import './sheets.css';
+import './lugoraBottomSheet.css';
 
 const SheetCloseContext = createContext<CloseSheet<unknown> | null>(null);
 const SheetIdContext = createContext<{ store: SheetStore; id: number } | null>(null);
@@ -41,7 +42,7 @@ export function useSheetShown(): () => boolean {
  * Draws the open sheets of `store` as Ionic modals. Mounted once, inside the router and the
  * localisation scope, so every sheet's content sees the same context as a screen.
  */
-export function SheetHost({ store = defaultStore }: { store?: SheetStore }) {
+export function SheetHost({ store }: { store: SheetStore }) {
   useNotifier(store);
   useEffect(() => store.registerHost(), [store]);
   return (

@@ -3,7 +3,7 @@ import { defineCustomElement as defineToast } from '@ionic/core/components/ion-t
 import { useEffect } from 'react';
 import { cssColor } from '@/theme/cssColor';
 import { debugLog } from '@/util/debugLog';
-import { snackBarStore as defaultStore, type SnackBar, type SnackBarStore } from './snackBarStore';
+import type { SnackBar, SnackBarStore } from '@/state/snackBarStore';
 
 /** How long a snack bar stays on screen. */
 export const snackBarDurationMs = 3000;
@@ -78,7 +78,7 @@ function presenterFor(store: SnackBarStore): SnackBarPresenter {
 }
 
 /** Keeps the top snack bar of `store` on screen; draws nothing itself. */
-export function SnackBarHost({ store = defaultStore }: { store?: SnackBarStore }) {
+export function SnackBarHost({ store }: { store: SnackBarStore }) {
   useEffect(() => {
     const presenter = presenterFor(store);
     presenter.sync();

@@ -44,7 +44,7 @@ export function BookingsDevPage() {
     <BookingScreen
       token={session.token}
       holder={session}
-      onShowBagspot={(id) => void showDetailVendorSheetById(root.crudProvider, id)}
+      onShowBagspot={(id) => void showDetailVendorSheetById(root, id)}
     />
   );
 }

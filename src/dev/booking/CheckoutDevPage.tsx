@@ -3,11 +3,9 @@ import { useEffect, useState } from 'react';
 import { useSearchParams } from 'react-router-dom';
 import { useRoot } from '@/state/root';
 import type { Root } from '@/state/root';
-import { materialSheet } from '@/components/sheets/sheets';
 import { StandardButton } from '@/components/layout/StandardButton';
 import { Bagspots } from '@/model/bagspot';
-import { runBookFlow } from '@/screens/booking/bookingFlow';
-import { bookingFlowDeps } from '@/screens/booking/useBookFlow';
+import { bookingFlowOf } from '@/screens/booking/useBookFlow';
 import { useNotifier } from '@/state/useNotifier';
 import { signInFreshAccount, type DevSession } from './devSession';
 import './devPages.css';
@@ -109,11 +107,11 @@ async function prepareCheckout(
   await root.bookingProvider.fetchQuoteInSheet(stow, options.coupon, 0);
   // The bookings tab holds the page from before the payment, as it would after signing in.
   await root.bookingProvider.getAllBookings(session.token);
-  const deps = bookingFlowDeps(root);
+  const flow = bookingFlowOf(root);
   const book = () =>
-    runBookFlow(deps, { token: session.token, treeSelected: false, isBookingSheetShown: () => true });
+    flow.book({ token: session.token, treeSelected: false, isBookingSheetShown: () => true });
   for (let i = 1; i <= options.layers; i++) {
-    void materialSheet(<LayerSheet index={i} top={i === options.layers} onBook={book} />, {
+    void root.sheets.materialSheet(<LayerSheet index={i} top={i === options.layers} onBook={book} />, {
       label: `Screen ${i}`,
     });
   }

@@ -202,6 +202,7 @@ export const englishScreenTexts = {
   bookingsSignedOutDescription: 'Sign in to see your bookings here, or find a Bagspot near you.',
   findBagspot: 'Find a Bagspot',
   version: 'Version',
+  dateTime: 'Date & Time',
 } satisfies Record<string, Message>;
 
 /** Texts every table carries that no screen shows at the moment; `S` has no accessor for them. */
@@ -211,7 +212,6 @@ export const englishUnreadTexts = {
   continueFacebook: 'Continue with Facebook',
   cvc: 'CVC',
   date: 'Date',
-  dateTime: 'Date & Time',
   expiryDate: 'Expiry Date',
   free: 'Free',
   included: 'included',

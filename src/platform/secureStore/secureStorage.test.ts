@@ -5,10 +5,8 @@ import { createLocalSecureStore } from './local';
 import { SecureStorage } from './secureStorage';
 
 describe('SecureStorage over the browser store', () => {
-  it('gives one opened instance, empty text for absent keys, and clears every entry', async () => {
-    SecureStorage.configure(createLocalSecureStore('secure-a'));
-    const storage = await SecureStorage.getInstance();
-    expect(await SecureStorage.getInstance()).toBe(storage);
+  it('opens the store, gives empty text for absent keys, and clears every entry', async () => {
+    const storage = await SecureStorage.openOver(createLocalSecureStore('secure-a'));
     expect(await storage.getString('token')).toBe('');
     await storage.putString('token', 'tok-123');
     await storage.putString('one_signal', 'true');

@@ -1,24 +1,17 @@
 import { useRef, useState } from 'react';
-import { useRootObject } from '@/state/root';
+import { useRoot, useRootObject } from '@/state/root';
 import { EditableTextfield } from '@/components/forms/EditableTextfield';
 import { ActivityIndicator } from '@/components/layout/ActivityIndicator';
 import { SheetLayout } from '@/components/layout/SheetLayout';
-import { materialSheet, materialSheetSmall } from '@/components/sheets/sheets';
 import { useSheetShown } from '@/components/sheets/SheetHost';
-import type { CloseSheet } from '@/components/sheets/sheetStore';
+import type { CloseSheet } from '@/state/sheetStore';
 import { useS } from '@/l10n/LocalizationScope';
-import type { Answer } from '@/api/answer';
 import { Utility } from '@/util/utility';
-import { showErrorBanner } from './errorBanner';
+import { AccessActions, accessDepsOf } from './accessActions';
 import { PinMailSheet } from './PinMailSheet';
 import { RegisterMail } from './RegisterMail';
 import { ContinueHeader } from './ContinueHeader';
 import './access.css';
-
-/** What to tell the traveller when the service gave no usable answer: its own words, else that it could not be reached. */
-function whyNot(answer: Exclude<Answer<unknown>, { kind: 'ok' }>, otherwise: string): string {
-  return answer.kind === 'refused' && answer.message !== '' ? answer.message : otherwise;
-}
 
 /**
  * Asks for the e-mail address, checking its form first. A known address gets a PIN and goes on to
@@ -35,6 +28,7 @@ export function CheckMailSheet({
   /** Closes the selector beneath, once a sheet further on has signed the user in. */
   closeSelector: () => void;
 }) {
+  const root = useRoot();
   const auth = useRootObject((r) => r.authProvider);
   const s = useS();
   const stillShown = useSheetShown();
@@ -45,6 +39,7 @@ export function CheckMailSheet({
   const [tried, setTried] = useState(false);
   const validateMail = (value: string) => Utility.mailValidator(value, s.invalidEmail);
   const running = useRef(false);
+  const [actions] = useState(() => new AccessActions(accessDepsOf(root)));
 
   const onContinue = async () => {
     // A phone keyboard's suggestion ends in a blank: the address is the text without it.
@@ -55,26 +50,17 @@ export function CheckMailSheet({
     running.current = true;
     setChecking(true);
     try {
-      const exists = await auth.checkUserExists(address.toLowerCase());
-      if (exists.kind !== 'ok') {
-        if (stillShown()) showErrorBanner(whyNot(exists, s.serviceUnreachable));
-        return;
-      }
-      if (!exists.value) {
+      const step = await actions.continueWithMail(address, stillShown);
+      if (step === 'stay') return;
+      if (step === 'register') {
         if (stillShown()) close();
-        void materialSheet<unknown>((closeForm) => (
+        void root.sheets.materialSheet<unknown>((closeForm) => (
           <RegisterMail address={address} close={closeForm} closeSelector={closeSelector} />
         ));
         return;
       }
-      // The PIN goes to the trimmed address, which the PIN login then uses too.
-      const sent = await auth.pinRequest(address);
-      if (sent.kind !== 'ok') {
-        if (stillShown()) showErrorBanner(whyNot(sent, s.pinNotSent));
-        return;
-      }
       if (stillShown()) close();
-      void materialSheetSmall(() => <PinMailSheet closeSelector={closeSelector} />);
+      void root.sheets.materialSheetSmall(() => <PinMailSheet closeSelector={closeSelector} />);
     } finally {
       running.current = false;
       if (stillShown()) setChecking(false);

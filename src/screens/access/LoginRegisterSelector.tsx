@@ -4,14 +4,13 @@ import { IconWithText } from '@/components/layout/IconWithText';
 import { PersistantHeader } from '@/components/layout/PersistantHeader';
 import { StandardButton } from '@/components/layout/StandardButton';
 import { RiveAnimation } from '@/components/rive/RiveAnimation';
-import { materialSheetSmall } from '@/components/sheets/sheets';
 import { useSheetShown } from '@/components/sheets/SheetHost';
-import type { CloseSheet } from '@/components/sheets/sheetStore';
+import type { CloseSheet } from '@/state/sheetStore';
 import { useSheetTitle } from '@/components/sheets/sheetTitle';
 import { useS } from '@/l10n/LocalizationScope';
 import { useToolkitTheme } from '@/state/useTheme';
 import { CheckMailSheet } from './CheckMailSheet';
-import { showErrorBanner } from './errorBanner';
+import { AccessActions, accessDepsOf } from './accessActions';
 import './access.css';
 
 /** Google's own red, behind its sign-in button in both themes. */
@@ -24,37 +23,29 @@ const GOOGLE_RED = '#DB4437';
  */
 export function LoginRegisterSelector({ close }: { close: CloseSheet<unknown> }) {
   const root = useRoot();
-  const auth = useRootObject((r) => r.authProvider);
+  useRootObject((r) => r.authProvider);
   const s = useS();
   const dark = useToolkitTheme().brightness === 'dark';
   const stillShown = useSheetShown();
   // The Google flow never sets the provider's `loading`: the selector keeps a second tap out itself.
   const [googleRunning, setGoogleRunning] = useState(false);
   useSheetTitle(s.lugoraAccount);
+  const [actions] = useState(() => new AccessActions(accessDepsOf(root)));
 
   const continueWithGoogle = async () => {
     if (googleRunning) return;
     setGoogleRunning(true);
-    const outcome = await auth.signInAnoymousGoogle();
-    root.utility.logEvent('login', { type: 'google' });
+    const signedIn = await actions.continueWithGoogle(stillShown);
     if (!stillShown()) return;
     setGoogleRunning(false);
-    // A cancelled sign-in on the device needs no word; a service that gave no answer does.
-    if (outcome === 'unreachable') showErrorBanner(s.serviceUnreachable);
-    const user = auth.user;
-    if (user !== null) {
-      void root.bookingProvider.getAllBookings(user.token);
-      close();
-    }
+    if (signedIn) close();
   };
 
   const continueWithMail = async () => {
-    await materialSheetSmall((closeMail) => <CheckMailSheet close={closeMail} closeSelector={close} />);
-    const user = auth.user;
-    if (stillShown() && user !== null) {
-      void root.bookingProvider.getAllBookings(user.token);
-      root.utility.logEvent('login', { type: 'mail' });
-    }
+    await root.sheets.materialSheetSmall((closeMail) => (
+      <CheckMailSheet close={closeMail} closeSelector={close} />
+    ));
+    actions.mailSheetsClosed(stillShown);
   };
 
   return (

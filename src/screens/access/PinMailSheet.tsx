@@ -5,9 +5,7 @@ import { ActivityIndicator } from '@/components/layout/ActivityIndicator';
 import { SheetLayout } from '@/components/layout/SheetLayout';
 import { useSheetClose, useSheetShown } from '@/components/sheets/SheetHost';
 import { useS } from '@/l10n/LocalizationScope';
-import { S } from '@/l10n/S';
-import { INVALID_PIN, showErrorBanner } from './errorBanner';
-import { registerWithPush } from './registerWithPush';
+import { AccessActions, accessDepsOf } from './accessActions';
 import { ContinueHeader } from './ContinueHeader';
 import './access.css';
 
@@ -23,9 +21,9 @@ export function normalisePin(text: string): string {
  * for another try. A second tap while the login runs does nothing.
  */
 export function PinMailSheet({ closeSelector }: { closeSelector: () => void }) {
-  const auth = useRootObject((r) => r.authProvider);
-  const oneSignal = useRootObject((r) => r.oneSignalProvider);
-  const bookings = useRoot().bookingProvider;
+  useRootObject((r) => r.authProvider);
+  const root = useRoot();
+  const [actions] = useState(() => new AccessActions(accessDepsOf(root)));
   const close = useSheetClose<unknown>();
   const s = useS();
   const stillShown = useSheetShown();
@@ -39,17 +37,9 @@ export function PinMailSheet({ closeSelector }: { closeSelector: () => void }) {
     busyNow.current = true;
     setBusy(true);
     try {
-      const outcome = await auth.onetimePassLogin(normalisePin(pin));
-      const user = auth.user;
-      if (outcome === 'signedIn' && user !== null) {
-        void bookings.getAllBookings(user.token);
-        await registerWithPush(oneSignal, user);
-        if (stillShown()) {
-          close();
-          closeSelector();
-        }
-      } else if (stillShown()) {
-        showErrorBanner(outcome === 'refused' ? INVALID_PIN : S.current.serviceUnreachable);
+      if ((await actions.loginWithPin(normalisePin(pin), stillShown)) && stillShown()) {
+        close();
+        closeSelector();
       }
     } finally {
       busyNow.current = false;

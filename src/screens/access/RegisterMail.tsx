@@ -1,16 +1,14 @@
 import { useRef, useState } from 'react';
-import { useRootObject } from '@/state/root';
+import { useRoot, useRootObject } from '@/state/root';
 import { EditableTextfield } from '@/components/forms/EditableTextfield';
 import { ActivityIndicator } from '@/components/layout/ActivityIndicator';
 import { useSheetShown } from '@/components/sheets/SheetHost';
-import type { CloseSheet } from '@/components/sheets/sheetStore';
+import type { CloseSheet } from '@/state/sheetStore';
 import { useSheetTitle } from '@/components/sheets/sheetTitle';
 import { useKeyboardInset } from '@/components/layout/useKeyboardInset';
 import { useS } from '@/l10n/LocalizationScope';
-import { S } from '@/l10n/S';
 import { Utility } from '@/util/utility';
-import { showErrorBanner } from './errorBanner';
-import { registerWithPush } from './registerWithPush';
+import { AccessActions, accessDepsOf } from './accessActions';
 import './access.css';
 
 /** The form can be sent: names and address given and the terms accepted; the phone may stay empty. */
@@ -44,8 +42,9 @@ export function RegisterMail({
   close: CloseSheet<unknown>;
   closeSelector: () => void;
 }) {
+  const root = useRoot();
   const auth = useRootObject((r) => r.authProvider);
-  const oneSignal = useRootObject((r) => r.oneSignalProvider);
+  const [actions] = useState(() => new AccessActions(accessDepsOf(root)));
   const s = useS();
   const stillShown = useSheetShown();
   const keyboard = useKeyboardInset();
@@ -64,22 +63,15 @@ export function RegisterMail({
   const signUp = async () => {
     if (auth.loading || !ready) return;
     if (validateMail(email) !== null) return;
-    const result = await auth.createUser({
+    const fields = {
       first_name: firstName,
       last_name: lastName,
       email: email.trim().toLowerCase(),
       phone_number: phoneNumber,
-    });
-    if (result.outcome === 'signedIn' && auth.user !== null) {
-      await registerWithPush(oneSignal, auth.user);
-      if (stillShown()) {
-        close();
-        closeSelector();
-      }
-    } else if (stillShown()) {
-      // The service's own words for a refusal; without them, or without an answer, what went wrong.
-      const message = result.outcome === 'refused' ? result.message : '';
-      showErrorBanner(message !== '' ? message : S.current.serviceUnreachable);
+    };
+    if ((await actions.register(fields, stillShown)) && stillShown()) {
+      close();
+      closeSelector();
     }
   };
 

@@ -11,7 +11,6 @@ import {
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { useRoot, useRootObject } from '@/state/root';
 import { StandardButton } from '@/components/layout/StandardButton';
-import { ShowSnackBar } from '@/components/sheets/snackBarStore';
 import { TabHeaderContainer } from '@/components/layout/TabHeaderContainer';
 import { RiveAnimation } from '@/components/rive/RiveAnimation';
 import { useS } from '@/l10n/LocalizationScope';
@@ -63,7 +62,7 @@ export function BookingScreen({
         .openMap(latitude, longitude)
         .catch((error: unknown) => {
           debugLog('the map could not be opened', error);
-          ShowSnackBar.showColoredSnackBar(
+          root.snackBars.showColoredSnackBar(
             error instanceof Error ? error.message : String(error),
             'dangerColor',
           );

@@ -4,15 +4,12 @@ import { useRoot, useRootObject } from '@/state/root';
 import { ContainerPrimaryColorWithChild } from '@/components/layout/ContainerPrimaryColorWithChild';
 import { HeaderWithLeadingAndTrailing } from '@/components/layout/headers';
 import { PersistantHeader } from '@/components/layout/PersistantHeader';
-import { materialSheetSmall } from '@/components/sheets/sheets';
 import { quoteRefusalMessage } from '@/components/banner/quoteRefusal';
-import { ShowSnackBar } from '@/components/sheets/snackBarStore';
 import { useS } from '@/l10n/LocalizationScope';
-import { S } from '@/l10n/S';
 import type { Bagspot } from '@/model/bagspot';
 import { allInCaps } from '@/util/formatting';
 import { debugLog } from '@/util/debugLog';
-import { removeCoupon, sheetSubject, tickTree } from './bookingSheetActions';
+import { BookingSheetActions } from './bookingSheetActions';
 import { CouponSheet } from './CouponSheet';
 import { EditProfileSheet } from '@/screens/settings/EditProfileSheet';
 import { SingleBookingContainer } from './SingleBookingContainer';
@@ -34,6 +31,9 @@ export function BookingSheet({ bagspot }: { bagspot: Bagspot }) {
   // Each opening starts without coupon and trees (quietly: nothing has changed on screen yet); the
   // booking created from it lasts as long as the sheet.
   useState(() => root.bookingProvider.startBookingSheet());
+  const [actions] = useState(
+    () => new BookingSheetActions({ booking: root.bookingProvider, parameters: root.stowProvider }),
+  );
   useEffect(() => () => root.bookingProvider.closeBookingSheet(), [root]);
   const [treeSelected, setTreeSelected] = useState(false);
   const [busy, setBusy] = useState(false);
@@ -41,7 +41,7 @@ export function BookingSheet({ bagspot }: { bagspot: Bagspot }) {
 
   const onTree = (selected: boolean) => {
     setTreeSelected(selected);
-    void tickTree(root.bookingProvider, root.stowProvider, selected, setTreeSelected);
+    void actions.tickTree(selected, setTreeSelected);
   };
 
   const onBook = async () => {
@@ -50,11 +50,9 @@ export function BookingSheet({ bagspot }: { bagspot: Bagspot }) {
     setBusy(true);
     try {
       if (!(await root.bookingProvider.ensureQuote(root.stowProvider, 'sheet'))) {
-        const refused = root.bookingProvider.priceStateFor(sheetSubject(stow, booking)) === 'refused';
-        ShowSnackBar.showColoredSnackBar(
-          refused
-            ? quoteRefusalMessage(S.current, root.bookingProvider.refusalReason)
-            : S.current.priceFailed,
+        const refused = actions.priceState() === 'refused';
+        root.snackBars.showColoredSnackBar(
+          refused ? quoteRefusalMessage(s, root.bookingProvider.refusalReason) : s.priceFailed,
           'dangerColor',
           4,
         );
@@ -89,11 +87,11 @@ export function BookingSheet({ bagspot }: { bagspot: Bagspot }) {
       <SingleBookingContainer
         bagspot={bagspot}
         stow={stow}
-        priceState={booking.priceStateFor(sheetSubject(stow, booking))}
-        onAddCoupon={() => void materialSheetSmall(<CouponSheet treeCount={booking.treeCount} />)}
-        onRemoveCoupon={() => removeCoupon(root.bookingProvider, root.stowProvider)}
+        priceState={actions.priceState()}
+        onAddCoupon={() => void root.sheets.materialSheetSmall(<CouponSheet treeCount={booking.treeCount} />)}
+        onRemoveCoupon={() => actions.removeCoupon()}
         onEditProfile={() =>
-          void materialSheetSmall(<EditProfileSheet email={auth.user?.user?.email ?? ''} />)
+          void root.sheets.materialSheetSmall(<EditProfileSheet email={auth.user?.user?.email ?? ''} />)
         }
       />
       <TreePlantingBlock quote={booking.quote} selected={treeSelected} onChange={onTree} />

@@ -2,7 +2,6 @@ import { IonSpinner } from '@ionic/react';
 import { useEffect, useReducer } from 'react';
 import { useRoot, useRootObject } from '@/state/root';
 import { useSheetShown } from '@/components/sheets/SheetHost';
-import { materialSheetSmall } from '@/components/sheets/sheets';
 import { HeaderWithLeadingAndTrailing } from '@/components/layout/headers';
 import { IconWithText } from '@/components/layout/IconWithText';
 import { SheetLayout } from '@/components/layout/SheetLayout';
@@ -10,7 +9,8 @@ import { StandardButton } from '@/components/layout/StandardButton';
 import { useS } from '@/l10n/LocalizationScope';
 import { useToolkitTheme } from '@/state/useTheme';
 import { asset } from '@/util/asset';
-import { payByCard, payWithGooglePay, payWithPaypal, type CheckoutProps, type FlowDeps } from './bookingFlow';
+import type { SheetStore } from '@/state/sheetStore';
+import type { BookingFlow, CheckoutProps } from './bookingFlow';
 import './CheckOutSheet.css';
 
 /** PayPal's own button yellow. */
@@ -21,7 +21,7 @@ const PAYPAL_YELLOW = '#FFC439';
  * PayPal payment is being prepared (and while the card sheet is up) it shows an activity
  * indicator instead of the buttons, so a payment cannot be started twice.
  */
-export function CheckOutSheet({ deps, token, treeSelected }: CheckoutProps & { deps: FlowDeps }) {
+export function CheckOutSheet({ flow, token, treeSelected }: CheckoutProps & { flow: BookingFlow }) {
   const s = useS();
   const root = useRoot();
   const booking = useRootObject((r) => r.bookingProvider);
@@ -45,10 +45,10 @@ export function CheckOutSheet({ deps, token, treeSelected }: CheckoutProps & { d
         </div>
       ) : (
         <div className="checkout__buttons">
-          <StandardButton color="primaryColor" onTap={() => void payByCard(deps, options)}>
+          <StandardButton color="primaryColor" onTap={() => void flow.payByCard(options)}>
             <IconWithText icon="assets/icons/glyphsPrimaryCreditCard.svg" text={s.creditCard} />
           </StandardButton>
-          <StandardButton color="labelColor" label="Google Pay" onTap={() => payWithGooglePay(deps, options)}>
+          <StandardButton color="labelColor" label="Google Pay" onTap={() => flow.payWithGooglePay(options)}>
             <img
               className="checkout__brand checkout__brand--google"
               src={asset(
@@ -62,7 +62,7 @@ export function CheckOutSheet({ deps, token, treeSelected }: CheckoutProps & { d
           <StandardButton
             color={PAYPAL_YELLOW}
             label="PayPal"
-            onTap={() => void payWithPaypal(deps, { token, treeSelected })}
+            onTap={() => void flow.payWithPaypal({ token, treeSelected })}
           >
             <img
               className="checkout__brand checkout__brand--paypal"
@@ -77,6 +77,10 @@ export function CheckOutSheet({ deps, token, treeSelected }: CheckoutProps & { d
 }
 
 /** Opens the checkout sheet; resolves when it has closed. */
-export function openCheckOutSheet(deps: FlowDeps, props: CheckoutProps): Promise<void> {
-  return materialSheetSmall(<CheckOutSheet deps={deps} {...props} />);
+export function openCheckOutSheet(
+  sheets: SheetStore,
+  flow: BookingFlow,
+  props: CheckoutProps,
+): Promise<void> {
+  return sheets.materialSheetSmall(<CheckOutSheet flow={flow} {...props} />);
 }

@@ -3,11 +3,10 @@ import { useRoot } from '@/state/root';
 import { EditableTextfield } from '@/components/forms/EditableTextfield';
 import { SheetLayout } from '@/components/layout/SheetLayout';
 import { useSheetClose, useSheetShown } from '@/components/sheets/SheetHost';
-import { ShowSnackBar } from '@/components/sheets/snackBarStore';
 import { useS } from '@/l10n/LocalizationScope';
 import { ContinueHeader } from '@/screens/access/ContinueHeader';
 import { inCaps } from '@/util/formatting';
-import { applyCoupon } from './bookingSheetActions';
+import { BookingSheetActions } from './bookingSheetActions';
 
 /**
  * The coupon sheet: one field; Continue quotes the booking with the code as typed and the
@@ -33,15 +32,18 @@ export function CouponSheet({ treeCount }: { treeCount: number }) {
   const onContinue = async () => {
     if (code === '' || checking) return;
     setChecking(true);
-    const result = await applyCoupon(root.bookingProvider, root.stowProvider, code, treeCount);
+    const result = await new BookingSheetActions({
+      booking: root.bookingProvider,
+      parameters: root.stowProvider,
+    }).applyCoupon(code, treeCount);
     setChecking(false);
     if (!isShown()) return;
     if (result === 'applied') {
-      ShowSnackBar.showColoredSnackBar(s.addedCoupon(`"${code}"`), 'successColor');
+      root.snackBars.showColoredSnackBar(s.addedCoupon(`"${code}"`), 'successColor');
       close();
       return;
     }
-    ShowSnackBar.showColoredSnackBar(
+    root.snackBars.showColoredSnackBar(
       result === 'invalid' ? s.invalidCoupon : s.couponCheckFailed,
       'dangerColor',
     );

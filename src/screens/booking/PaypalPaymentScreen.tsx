@@ -1,7 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { useRoot } from '@/state/root';
 import { useSheetClose } from '@/components/sheets/SheetHost';
-import { presentationSheet } from '@/components/sheets/sheets';
 import { useSheetTitle } from '@/components/sheets/sheetTitle';
 import { useS } from '@/l10n/LocalizationScope';
 import { addressStartsWith } from '@/platform/webView/addressMatch';
@@ -9,7 +8,8 @@ import type { NavigationDecision } from '@/platform/webView/types';
 import { useCustomTheme } from '@/state/useTheme';
 import { debugLog } from '@/util/debugLog';
 import { useLatest } from '@/util/useLatest';
-import { paypalApproved, paypalCancelled, type FlowDeps, type PaypalProps } from './bookingFlow';
+import type { SheetStore } from '@/state/sheetStore';
+import type { BookingFlow, PaypalProps } from './bookingFlow';
 import './PaypalPaymentScreen.css';
 
 const TITLE = 'Paypal';
@@ -22,11 +22,11 @@ const TITLE = 'Paypal';
  * page of the app's own origin (where both addresses live in that build).
  */
 export function PaypalPaymentScreen({
-  deps,
+  flow,
   approvalUrl,
   token,
   treeSelected,
-}: PaypalProps & { deps: FlowDeps }) {
+}: PaypalProps & { flow: BookingFlow }) {
   const s = useS();
   const root = useRoot();
   const close = useLatest(useSheetClose());
@@ -44,12 +44,12 @@ export function PaypalPaymentScreen({
       if (ended) return 'stop';
       if (addressStartsWith(address, paymentReturnUrl)) {
         ended = true;
-        paypalApproved(deps, { token, treeSelected });
+        flow.paypalApproved({ token, treeSelected });
         return 'stop';
       }
       if (addressStartsWith(address, paymentCancelUrl)) {
         ended = true;
-        paypalCancelled(deps);
+        flow.paypalCancelled();
         return 'stop';
       }
       return 'load';
@@ -68,7 +68,7 @@ export function PaypalPaymentScreen({
       ended = true;
       void opening.then((session) => session.close()).catch(() => undefined);
     };
-  }, [webView, approvalUrl, paymentReturnUrl, paymentCancelUrl, deps, token, treeSelected, close, barColor]);
+  }, [webView, approvalUrl, paymentReturnUrl, paymentCancelUrl, flow, token, treeSelected, close, barColor]);
 
   return (
     <div className="paypal-screen">
@@ -90,6 +90,6 @@ export function PaypalPaymentScreen({
 }
 
 /** Opens the PayPal screen as a stacked card, without waiting for it. */
-export function openPaypalScreen(deps: FlowDeps, props: PaypalProps): void {
-  void presentationSheet(<PaypalPaymentScreen deps={deps} {...props} />, { label: TITLE });
+export function openPaypalScreen(sheets: SheetStore, flow: BookingFlow, props: PaypalProps): void {
+  void sheets.presentationSheet(<PaypalPaymentScreen flow={flow} {...props} />, { label: TITLE });
 }

@@ -1,4 +1,4 @@
-import { useRootObject } from '@/state/root';
+import { useRoot, useRootObject } from '@/state/root';
 import { useDateLocale } from '@/state/useDateLocale';
 import { SvgIcon } from '@/components/icons/SvgIcon';
 import { BookingCutStyle } from '@/components/ticket/BookingCutStyle';
@@ -40,6 +40,7 @@ export function SingleBookingContainer({
   /** Opens the profile sheet; without it the link is not offered. */
   onEditProfile?: () => void;
 }) {
+  const root = useRoot();
   const s = useS();
   const booking = useRootObject((r) => r.bookingProvider);
   const account = useRootObject((r) => r.authProvider).user?.user ?? null;
@@ -68,7 +69,7 @@ export function SingleBookingContainer({
             type="button"
             className="plain-button ticket__info hit-area"
             aria-label={s.information}
-            onClick={() => void showDetailVendorSheet(bagspot)}
+            onClick={() => void showDetailVendorSheet(root, bagspot)}
           >
             <SvgIcon icon="assets/icons/glyphsPrimaryInfoApp.svg" size={22} />
           </button>

@@ -1,17 +1,12 @@
+import { S } from '@/l10n/S';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StowProvider } from '@/state/stowProvider';
 import { answer, bookingHarness, harnessParameters, withCreatedBooking } from '@/test/bookingHarness';
 import { bookingsPageJson, fakeBookingItemJson, fakeQuoteJson } from '@/test/builders';
 import { recordingUtility } from '@/test/fakes';
-import {
-  payByCard,
-  payWithGooglePay,
-  payWithPaypal,
-  paypalApproved,
-  paypalCancelled,
-  runBookFlow,
-  type FlowDeps,
-} from './bookingFlow';
+import { BookingFlow, type FlowDeps } from './bookingFlow';
+
+const flow = () => new BookingFlow(deps);
 
 const SECRET = 'pi_1_secret_2';
 
@@ -44,6 +39,7 @@ beforeEach(() => {
     booking: h.provider,
     stow,
     utility: h.utility,
+    texts: new S(),
     closeTopmost: async (count, result) =>
       void closed.push(result === undefined ? { count } : { count, result }),
     showSuccess: (m) => shown.push(`success:${m}`),
@@ -57,7 +53,7 @@ beforeEach(() => {
 });
 
 const book = (treeSelected = false) =>
-  runBookFlow(deps, { token: 'tok', treeSelected, isBookingSheetShown: () => shownSheet });
+  flow().book({ token: 'tok', treeSelected, isBookingSheetShown: () => shownSheet });
 
 const free = fakeQuoteJson({ id: 'bk-new', total_price_amount: 0, payment_status: 'pending' });
 const freePaid = fakeQuoteJson({ id: 'bk-new', total_price_amount: 0, payment_status: 'paid' });
@@ -171,7 +167,7 @@ describe('checkout', () => {
 
   it('card: logs the gateway, resets the bags, logs the tick, closes three screens and says so', async () => {
     h.service.answers.createStripePayment.push(answer(200, { client_secret: SECRET }));
-    await payByCard(deps, { token: 'tok', treeSelected: true, isCheckoutShown: () => true });
+    await flow().payByCard({ token: 'tok', treeSelected: true, isCheckoutShown: () => true });
     expect(h.eventNames().slice(0, 4)).toEqual([
       'enter_payment_gateway',
       'successful_payment',
@@ -193,7 +189,7 @@ describe('checkout', () => {
     'card: a payment the service could not create (it %s) says so and leaves the checkout open',
     async (_, reply) => {
       h.service.answers.createStripePayment.push(reply());
-      await payByCard(deps, { token: 'tok', treeSelected: false, isCheckoutShown: () => true });
+      await flow().payByCard({ token: 'tok', treeSelected: false, isCheckoutShown: () => true });
       expect(shown).toEqual(['error:The payment could not be started. Please try again.']);
       expect(closed).toEqual([]);
       expect(h.payments.calls).not.toContain('presentPaymentSheet');
@@ -202,7 +198,7 @@ describe('checkout', () => {
 
   it('card: a retry on a booking an earlier try already paid is success, without a second payment', async () => {
     h.service.answers.createStripePayment.push(answer(409, { error_id: 'already_paid', message: 'Paid' }));
-    await payByCard(deps, { token: 'tok', treeSelected: false, isCheckoutShown: () => true });
+    await flow().payByCard({ token: 'tok', treeSelected: false, isCheckoutShown: () => true });
     expect(h.payments.calls).not.toContain('presentPaymentSheet');
     expect(shown).toEqual(['success:Payment was successful!']);
     expect(closed).toEqual([{ count: 3 }]);
@@ -211,14 +207,14 @@ describe('checkout', () => {
   it('card: a cancelled sheet leaves everything as it was', async () => {
     h.payments.sheet = 'canceled';
     h.service.answers.createStripePayment.push(answer(200, { client_secret: SECRET }));
-    await payByCard(deps, { token: 'tok', treeSelected: false, isCheckoutShown: () => true });
+    await flow().payByCard({ token: 'tok', treeSelected: false, isCheckoutShown: () => true });
     expect(deps.stow.bagCount).toBe(3);
     expect([closed, shown]).toEqual([[], []]);
   });
 
   it('Google Pay: says so and closes three screens, keeping the bag count', async () => {
     h.service.answers.createStripePayment.push(answer(200, { client_secret: SECRET }));
-    payWithGooglePay(deps, { token: 'tok', treeSelected: false, isCheckoutShown: () => true });
+    flow().payWithGooglePay({ token: 'tok', treeSelected: false, isCheckoutShown: () => true });
     expect(h.eventNames()).toEqual(['enter_payment_gateway']);
     await settle();
     expect(shown).toEqual(['success:Payment was successful!']);
@@ -229,7 +225,7 @@ describe('checkout', () => {
   it('Google Pay unsupported: the unsupported snack bar, nothing closed', async () => {
     h.payments.googlePaySupported = false;
     h.service.answers.createStripePayment.push(answer(200, { client_secret: SECRET }));
-    payWithGooglePay(deps, { token: 'tok', treeSelected: false, isCheckoutShown: () => true });
+    flow().payWithGooglePay({ token: 'tok', treeSelected: false, isCheckoutShown: () => true });
     await settle();
     expect([shown, closed]).toEqual([['unsupported'], []]);
   });
@@ -240,9 +236,9 @@ describe('checkout', () => {
       answer(200, { approval_link: '' }),
       new TypeError('offline'),
     );
-    await payWithPaypal(deps, { token: 'tok', treeSelected: false });
-    await payWithPaypal(deps, { token: 'tok', treeSelected: false });
-    await payWithPaypal(deps, { token: 'tok', treeSelected: false });
+    await flow().payWithPaypal({ token: 'tok', treeSelected: false });
+    await flow().payWithPaypal({ token: 'tok', treeSelected: false });
+    await flow().payWithPaypal({ token: 'tok', treeSelected: false });
     expect(paypalOpened).toEqual(['https://pay.test/a']);
     expect(shown).toEqual([
       'error:The payment could not be started. Please try again.',
@@ -251,8 +247,8 @@ describe('checkout', () => {
   });
 
   it('PayPal approved closes four screens with true, shows the bookings and says "successful" only once the service lists it paid', async () => {
-    const approved = paypalApproved(deps, { token: 'tok', treeSelected: true });
-    paypalCancelled(deps);
+    const approved = flow().paypalApproved({ token: 'tok', treeSelected: true });
+    flow().paypalCancelled();
     await settle();
     expect(closed).toEqual([
       { count: 4, result: true },
@@ -280,7 +276,7 @@ describe('PayPal that the service does not confirm', () => {
   });
 
   it('never says "Payment was successful!"; once the wait ends the booking side says it could not be confirmed', async () => {
-    const approved = paypalApproved(deps, { token: 'tok', treeSelected: false });
+    const approved = flow().paypalApproved({ token: 'tok', treeSelected: false });
     await vi.advanceTimersByTimeAsync(3 * 60_000);
     await approved;
     expect(shown).toEqual(['info:Confirming your payment…']);

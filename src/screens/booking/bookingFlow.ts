@@ -1,7 +1,5 @@
 import type { Root } from '@/state/root';
-import { sheetStore } from '@/components/sheets/sheetStore';
-import { ShowSnackBar } from '@/components/sheets/snackBarStore';
-import { S } from '@/l10n/S';
+import type { S } from '@/l10n/S';
 import { ALREADY_PAID } from '@/api/payments';
 import { BAGSPOT_CLOSED, quoteRefusalMessage } from '@/components/banner/quoteRefusal';
 import { BookingRefusedError, type BookingProvider } from '@/state/bookingProvider';
@@ -17,6 +15,8 @@ export interface FlowDeps {
   booking: BookingProvider;
   stow: StowProvider;
   utility: Utility;
+  /** The texts of the messages the flows show. */
+  texts: S;
   closeTopmost: (count: number, result?: boolean) => Promise<void>;
   showSuccess: (message: string) => void;
   showError: (message: string) => void;
@@ -47,60 +47,23 @@ export function flowDepsOf(root: Root, screens: Pick<FlowDeps, 'openCheckout' | 
     booking: root.bookingProvider,
     stow: root.stowProvider,
     utility: root.utility,
-    closeTopmost: (count, result) => sheetStore.closeTopmost(count, result),
-    showSuccess: (message) => ShowSnackBar.showSuccessSnackBar(message),
-    showError: (message) => ShowSnackBar.showColoredSnackBar(message, 'dangerColor', 4),
-    showInfo: (message) => ShowSnackBar.showColoredSnackBar(message, 'primaryColor', 4),
-    showUnsupported: () => ShowSnackBar.showUnsupportedDeviceSnackBar(),
+    texts: root.texts,
+    closeTopmost: (count, result) => root.sheets.closeTopmost(count, result),
+    showSuccess: (message) => root.snackBars.showSuccessSnackBar(message),
+    showError: (message) => root.snackBars.showColoredSnackBar(message, 'dangerColor', 4),
+    showInfo: (message) => root.snackBars.showColoredSnackBar(message, 'primaryColor', 4),
+    showUnsupported: () => root.snackBars.showUnsupportedDeviceSnackBar(),
     showBookings: () => root.homeTabs.show('bookings'),
     ...screens,
   };
 }
 
-/**
- * BOOK on the booking sheet, after the sheet has logged "book_stow": creates the booking (or takes
- * the one already created for the same choice) and either opens the checkout (something to pay)
- * or finalises it (nothing to pay). A failed creation or finalisation shows an error and leaves
- * the booking sheet open to try again; only a finalisation that went through shows "Payment was
- * successful!", closes the booking sheet and the detail page and shows the new ticket. A second
- * BOOK while one runs is ignored. Resolves when the flow is over.
- */
-export async function runBookFlow(
-  deps: FlowDeps,
-  options: CheckoutProps & { isBookingSheetShown: () => boolean },
-): Promise<void> {
-  const { booking: provider, stow } = deps;
-  if (!provider.beginBooking()) return;
-  try {
-    try {
-      await provider.bookStow(provider.couponCode, stow, options.token, options.treeSelected ? 1 : 0);
-    } catch (error) {
-      debugLog('the booking could not be created', error);
-      deps.showError(refusalMessage(error));
-      return;
-    }
-    if (provider.quote !== null && provider.quote.totalPriceAmount !== 0) {
-      await deps.openCheckout({ token: options.token, treeSelected: options.treeSelected });
-      return;
-    }
-    if (!(await provider.finalizePayment(options.token))) {
-      deps.showError(S.current.bookingFailed);
-      return;
-    }
-    deps.showSuccess(S.current.paymentSuccess);
-    if (options.isBookingSheetShown()) await deps.closeTopmost(2);
-    deps.showBookings();
-  } finally {
-    provider.endBooking();
-  }
-}
-
 /** Why a creation was refused, in the quote's words where the service named a reason they cover. */
-function refusalMessage(error: unknown): string {
+function refusalMessage(texts: S, error: unknown): string {
   if (error instanceof BookingRefusedError && EXPLAINED_REFUSALS.has(error.errorId)) {
-    return quoteRefusalMessage(S.current, error.errorId);
+    return quoteRefusalMessage(texts, error.errorId);
   }
-  return S.current.bookingFailed;
+  return texts.bookingFailed;
 }
 
 const EXPLAINED_REFUSALS = new Set([
@@ -110,85 +73,125 @@ const EXPLAINED_REFUSALS = new Set([
   BAGSPOT_CLOSED,
 ]);
 
-/** A payment went through (or the service says the booking is paid): what follows on screen. */
-function afterPayment(deps: FlowDeps, options: CheckoutProps & { isCheckoutShown: () => boolean }): void {
-  deps.stow.resetFilter();
-  deps.utility.logEvent('tree_option_selected', { tree_option_selected: options.treeSelected });
-  if (options.isCheckoutShown()) void deps.closeTopmost(3);
-  deps.showSuccess(S.current.paymentSuccess);
-  deps.showBookings();
-}
+/**
+ * The booking and payment flow's handlers, from BOOK on the booking sheet through the checkout
+ * sheet and the PayPal screen, apart from drawing.
+ */
+export class BookingFlow {
+  constructor(private readonly deps: FlowDeps) {}
 
-/** The checkout sheet's card button. */
-export async function payByCard(
-  deps: FlowDeps,
-  options: CheckoutProps & { isCheckoutShown: () => boolean },
-): Promise<void> {
-  deps.utility.logEvent('enter_payment_gateway', { payment_gateway: 'stripe' });
-  const outcome = await deps.booking.initPaymentStripe(options.token);
-  if (outcome === 'paid') afterPayment(deps, options);
-  else if (outcome === 'notStarted') deps.showError(S.current.paymentNotStarted);
-}
-
-/** The checkout sheet's Google Pay button; returns at once, the payment goes on in the background. */
-export function payWithGooglePay(
-  deps: FlowDeps,
-  options: CheckoutProps & { isCheckoutShown: () => boolean },
-): void {
-  deps.utility.logEvent('enter_payment_gateway', { payment_gateway: 'google_pay' });
-  deps.booking.handlePayment(
-    options.token,
-    () => {
-      deps.showSuccess(S.current.paymentSuccess);
-      deps.utility.logEvent('tree_option_selected', { tree_option_selected: options.treeSelected });
-      if (options.isCheckoutShown()) void deps.closeTopmost(3);
+  /**
+   * BOOK on the booking sheet, after the sheet has logged "book_stow": creates the booking (or takes
+   * the one already created for the same choice) and either opens the checkout (something to pay)
+   * or finalises it (nothing to pay). A failed creation or finalisation shows an error and leaves
+   * the booking sheet open to try again; only a finalisation that went through shows "Payment was
+   * successful!", closes the booking sheet and the detail page and shows the new ticket. A second
+   * BOOK while one runs is ignored. Resolves when the flow is over.
+   */
+  async book(options: CheckoutProps & { isBookingSheetShown: () => boolean }): Promise<void> {
+    const deps = this.deps;
+    const { booking: provider, stow } = deps;
+    if (!provider.beginBooking()) return;
+    try {
+      try {
+        await provider.bookStow(provider.couponCode, stow, options.token, options.treeSelected ? 1 : 0);
+      } catch (error) {
+        debugLog('the booking could not be created', error);
+        deps.showError(refusalMessage(deps.texts, error));
+        return;
+      }
+      if (provider.quote !== null && provider.quote.totalPriceAmount !== 0) {
+        await deps.openCheckout({ token: options.token, treeSelected: options.treeSelected });
+        return;
+      }
+      if (!(await provider.finalizePayment(options.token))) {
+        deps.showError(deps.texts.bookingFailed);
+        return;
+      }
+      deps.showSuccess(deps.texts.paymentSuccess);
+      if (options.isBookingSheetShown()) await deps.closeTopmost(2);
       deps.showBookings();
-    },
-    () => deps.showUnsupported(),
-    () => deps.showError(S.current.paymentNotStarted),
-  );
-}
-
-/**
- * The checkout sheet's PayPal button: creates the payment, then opens the PayPal screen; a booking
- * the service says is paid already goes straight to its ticket.
- */
-export async function payWithPaypal(
-  deps: FlowDeps,
-  options: CheckoutProps & { isCheckoutShown?: () => boolean },
-): Promise<void> {
-  deps.utility.logEvent('enter_payment_gateway', { payment_gateway: 'paypal' });
-  const approvalUrl = await deps.booking.initPaymentPaypal(options.token);
-  if (approvalUrl === ALREADY_PAID) {
-    afterPayment(deps, { ...options, isCheckoutShown: options.isCheckoutShown ?? (() => true) });
-    return;
+    } finally {
+      provider.endBooking();
+    }
   }
-  if (approvalUrl === '') {
-    deps.showError(S.current.paymentNotStarted);
-    return;
+
+  /** A payment went through (or the service says the booking is paid): what follows on screen. */
+  private afterPayment(options: CheckoutProps & { isCheckoutShown: () => boolean }): void {
+    const deps = this.deps;
+    deps.stow.resetFilter();
+    deps.utility.logEvent('tree_option_selected', { tree_option_selected: options.treeSelected });
+    if (options.isCheckoutShown()) void deps.closeTopmost(3);
+    deps.showSuccess(deps.texts.paymentSuccess);
+    deps.showBookings();
   }
-  deps.openPaypal({ token: options.token, treeSelected: options.treeSelected, approvalUrl });
-}
 
-/**
- * The PayPal page arrived at the return address: closes the PayPal screen, the checkout sheet,
- * the booking sheet and the detail page, shows the Bookings tab, and waits for the service to list
- * the booking as paid. Only then does it say the payment was successful (arriving at the return
- * address proves nothing); a wait that ends without it says so and how to check.
- */
-export async function paypalApproved(deps: FlowDeps, options: CheckoutProps): Promise<void> {
-  deps.utility.logEvent('tree_option_selected', { tree_option_selected: options.treeSelected });
-  deps.stow.resetFilter();
-  void deps.closeTopmost(4, true);
-  deps.showBookings();
-  deps.showInfo(S.current.paymentChecking);
-  const outcome = await deps.booking.confirmPaypalPayment(options.token);
-  // A wait that gave up has said so itself (the booking side tells of every delayed booking).
-  if (outcome === 'found') deps.showSuccess(S.current.paymentSuccess);
-  else if (outcome === 'busy' || outcome === 'nothing') deps.showInfo(S.current.paymentUnconfirmed);
-}
+  /** The checkout sheet's card button. */
+  async payByCard(options: CheckoutProps & { isCheckoutShown: () => boolean }): Promise<void> {
+    const deps = this.deps;
+    deps.utility.logEvent('enter_payment_gateway', { payment_gateway: 'stripe' });
+    const outcome = await deps.booking.initPaymentStripe(options.token);
+    if (outcome === 'paid') this.afterPayment(options);
+    else if (outcome === 'notStarted') deps.showError(deps.texts.paymentNotStarted);
+  }
 
-/** The PayPal page arrived at the cancel address: back to the booking sheet. */
-export function paypalCancelled(deps: FlowDeps): void {
-  void deps.closeTopmost(2, false);
+  /** The checkout sheet's Google Pay button; returns at once, the payment goes on in the background. */
+  payWithGooglePay(options: CheckoutProps & { isCheckoutShown: () => boolean }): void {
+    const deps = this.deps;
+    deps.utility.logEvent('enter_payment_gateway', { payment_gateway: 'google_pay' });
+    deps.booking.handlePayment(
+      options.token,
+      () => {
+        deps.showSuccess(deps.texts.paymentSuccess);
+        deps.utility.logEvent('tree_option_selected', { tree_option_selected: options.treeSelected });
+        if (options.isCheckoutShown()) void deps.closeTopmost(3);
+        deps.showBookings();
+      },
+      () => deps.showUnsupported(),
+      () => deps.showError(deps.texts.paymentNotStarted),
+    );
+  }
+
+  /**
+   * The checkout sheet's PayPal button: creates the payment, then opens the PayPal screen; a booking
+   * the service says is paid already goes straight to its ticket.
+   */
+  async payWithPaypal(options: CheckoutProps & { isCheckoutShown?: () => boolean }): Promise<void> {
+    const deps = this.deps;
+    deps.utility.logEvent('enter_payment_gateway', { payment_gateway: 'paypal' });
+    const approvalUrl = await deps.booking.initPaymentPaypal(options.token);
+    if (approvalUrl === ALREADY_PAID) {
+      this.afterPayment({ ...options, isCheckoutShown: options.isCheckoutShown ?? (() => true) });
+      return;
+    }
+    if (approvalUrl === '') {
+      deps.showError(deps.texts.paymentNotStarted);
+      return;
+    }
+    deps.openPaypal({ token: options.token, treeSelected: options.treeSelected, approvalUrl });
+  }
+
+  /**
+   * The PayPal page arrived at the return address: closes the PayPal screen, the checkout sheet,
+   * the booking sheet and the detail page, shows the Bookings tab, and waits for the service to list
+   * the booking as paid. Only then does it say the payment was successful (arriving at the return
+   * address proves nothing); a wait that ends without it says so and how to check.
+   */
+  async paypalApproved(options: CheckoutProps): Promise<void> {
+    const deps = this.deps;
+    deps.utility.logEvent('tree_option_selected', { tree_option_selected: options.treeSelected });
+    deps.stow.resetFilter();
+    void deps.closeTopmost(4, true);
+    deps.showBookings();
+    deps.showInfo(deps.texts.paymentChecking);
+    const outcome = await deps.booking.confirmPaypalPayment(options.token);
+    // A wait that gave up has said so itself (the booking side tells of every delayed booking).
+    if (outcome === 'found') deps.showSuccess(deps.texts.paymentSuccess);
+    else if (outcome === 'busy' || outcome === 'nothing') deps.showInfo(deps.texts.paymentUnconfirmed);
+  }
+
+  /** The PayPal page arrived at the cancel address: back to the booking sheet. */
+  paypalCancelled(): void {
+    void this.deps.closeTopmost(2, false);
+  }
 }

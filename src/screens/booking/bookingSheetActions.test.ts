@@ -5,7 +5,7 @@ import { captureDebugLog } from '@/test/debugLog';
 import type { HeldRequest } from '@/test/heldApi';
 import { quoteAnswerTo } from '@/test/quoteAnswers';
 import { flushQuotes, quoteHarness } from '@/test/quoteHarness';
-import { applyCoupon, removeCoupon, sheetSubject, tickTree } from './bookingSheetActions';
+import { BookingSheetActions, sheetSubject } from './bookingSheetActions';
 
 const parameters: BookingParameters = {
   bagspotId: 'bs-3',
@@ -18,6 +18,7 @@ let booking: BookingProvider;
 let requests: HeldRequest[];
 
 /** What the ticket's price shows for what it shows. */
+const actions = () => new BookingSheetActions({ booking, parameters });
 const ticketState = () => booking.priceStateFor(sheetSubject(parameters, booking));
 
 /** Answers request `index` as asked, the total depending on trees and coupon as the service's would. */
@@ -59,7 +60,7 @@ it('a new sheet starts without coupon and trees, on the quote it was opened with
 
 describe('the tree tick', () => {
   it('quotes with one tree, and the total rises by the tree price', async () => {
-    const ticked = tickTree(booking, parameters, true, () => {});
+    const ticked = actions().tickTree(true, () => {});
     expect(requests[2]!.body).toMatchObject({ tree_count: 1 });
     expect(ticketState()).toBe('pending');
     answer(2);
@@ -70,7 +71,7 @@ describe('the tree tick', () => {
 
   it('goes back when the service refuses the tree, so the ticket and the box agree', async () => {
     const unticked: boolean[] = [];
-    const ticked = tickTree(booking, parameters, true, (selected) => unticked.push(selected));
+    const ticked = actions().tickTree(true, (selected) => unticked.push(selected));
     requests[2]!.respond(409, { error_id: 'not_enough_capacity', message: 'full' });
     await ticked;
     expect(unticked).toEqual([false]);
@@ -82,8 +83,8 @@ describe('the tree tick', () => {
   });
 
   it('ticked and unticked quickly: whichever answer comes last, the ticket ends on no tree', async () => {
-    const tick = tickTree(booking, parameters, true, () => {});
-    const untick = tickTree(booking, parameters, false, () => {});
+    const tick = actions().tickTree(true, () => {});
+    const untick = actions().tickTree(false, () => {});
     answer(3);
     await untick;
     answer(2);
@@ -98,7 +99,7 @@ describe('the tree tick', () => {
 
 describe('the coupon', () => {
   it('applies a coupon the service accepts, keeping the trees', async () => {
-    const applied = applyCoupon(booking, parameters, 'WELCOME10', 1);
+    const applied = actions().applyCoupon('WELCOME10', 1);
     expect(requests[2]!.body).toMatchObject({ coupon_code: 'WELCOME10', tree_count: 1 });
     answer(2);
     expect(await applied).toBe('applied');
@@ -107,7 +108,7 @@ describe('the coupon', () => {
   });
 
   it('sends the code as typed, blanks and all', async () => {
-    const applied = applyCoupon(booking, parameters, ' fiveoff', 0);
+    const applied = actions().applyCoupon(' fiveoff', 0);
     expect(requests[2]!.body).toMatchObject({ coupon_code: ' fiveoff' });
     requests[2]!.respond(422, { error_id: 'coupon_invalid', message: 'no' });
     expect(await applied).toBe('invalid');
@@ -122,7 +123,7 @@ describe('the coupon', () => {
     ['not answered', (r: HeldRequest) => r.fail(), 'unchecked'],
   ] as const)('a coupon %s is forgotten and the previous quote stays', async (_case, reply, result) => {
     const before = booking.quote;
-    const applied = applyCoupon(booking, parameters, 'SUMMER2020', 0);
+    const applied = actions().applyCoupon('SUMMER2020', 0);
     reply(requests[2]!);
     expect(await applied).toBe(result);
     expect(booking.couponCode).toBe('');
@@ -133,10 +134,10 @@ describe('the coupon', () => {
   });
 
   it('"remove coupon" quotes again without it', async () => {
-    const applied = applyCoupon(booking, parameters, 'FIVEOFF', 0);
+    const applied = actions().applyCoupon('FIVEOFF', 0);
     answer(2);
     await applied;
-    removeCoupon(booking, parameters);
+    actions().removeCoupon();
     expect(booking.couponCode).toBe('');
     expect(requests[3]!.body).not.toHaveProperty('coupon_code');
     expect(ticketState()).toBe('pending');

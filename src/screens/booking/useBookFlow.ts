@@ -2,17 +2,19 @@ import { useCallback, useMemo } from 'react';
 import type { Root } from '@/state/root';
 import { useRoot } from '@/state/root';
 import { useSheetShown } from '@/components/sheets/SheetHost';
-import { flowDepsOf, runBookFlow, type FlowDeps } from './bookingFlow';
+import { BookingFlow, flowDepsOf } from './bookingFlow';
 import { openCheckOutSheet } from './CheckOutSheet';
 import { openPaypalScreen } from './PaypalPaymentScreen';
 
-/** The flows' collaborators in the running app, with the checkout sheet and the PayPal screen. */
-export function bookingFlowDeps(root: Root): FlowDeps {
-  const deps: FlowDeps = flowDepsOf(root, {
-    openCheckout: (props) => openCheckOutSheet(deps, props),
-    openPaypal: (props) => openPaypalScreen(deps, props),
-  });
-  return deps;
+/** The booking flow in the running app, opening the checkout sheet and the PayPal screen. */
+export function bookingFlowOf(root: Root): BookingFlow {
+  const flow: BookingFlow = new BookingFlow(
+    flowDepsOf(root, {
+      openCheckout: (props) => openCheckOutSheet(root.sheets, flow, props),
+      openPaypal: (props) => openPaypalScreen(root.sheets, flow, props),
+    }),
+  );
+  return flow;
 }
 
 /**
@@ -23,9 +25,9 @@ export function bookingFlowDeps(root: Root): FlowDeps {
 export function useBookFlow(): (token: string, treeSelected: boolean) => Promise<void> {
   const root = useRoot();
   const isBookingSheetShown = useSheetShown();
-  const deps = useMemo(() => bookingFlowDeps(root), [root]);
+  const flow = useMemo(() => bookingFlowOf(root), [root]);
   return useCallback(
-    (token, treeSelected) => runBookFlow(deps, { token, treeSelected, isBookingSheetShown }),
-    [deps, isBookingSheetShown],
+    (token, treeSelected) => flow.book({ token, treeSelected, isBookingSheetShown }),
+    [flow, isBookingSheetShown],
   );
 }

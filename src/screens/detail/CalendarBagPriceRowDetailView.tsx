@@ -1,8 +1,6 @@
 import { IonSpinner } from '@ionic/react';
 import { SvgIcon } from '@/components/icons/SvgIcon';
-import { englishTexts } from '@/l10n/intl/messagesEn';
 import { useS } from '@/l10n/LocalizationScope';
-import { lookupMessage } from '@/l10n/messageRegistry';
 import { UNAVAILABLE } from '@/state/bookingProvider';
 import './detailViews.css';
 
@@ -24,7 +22,7 @@ export function CalendarBagPriceRowDetailView({
   onPrice: () => void;
 }) {
   const s = useS();
-  const dates = lookupMessage('dateTime', englishTexts.dateTime);
+  const dates = s.dateTime;
   return (
     <div className="calendar-bag-price" data-testid="calendar-bag-price">
       <div className="calendar-bag-price__controls on-primary">

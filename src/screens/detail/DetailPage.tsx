@@ -8,12 +8,7 @@ import { ContainerPrimaryColorWithChild } from '@/components/layout/ContainerPri
 import { BottomSheetDateAndTimePicker } from '@/components/picker/BottomSheetDateAndTimePicker';
 import { DateAndBagsRow } from '@/components/picker/DateAndBagsRow';
 import { useSheetRisen } from '@/components/sheets/SheetHost';
-import { materialSheet, materialSheetSmall, presentationSheet } from '@/components/sheets/sheets';
-import { ShowSnackBar } from '@/components/sheets/snackBarStore';
-import { englishTexts } from '@/l10n/intl/messagesEn';
 import { useS } from '@/l10n/LocalizationScope';
-import { lookupMessage } from '@/l10n/messageRegistry';
-import { S } from '@/l10n/S';
 import { OpeningStatus, type Bagspot } from '@/model/bagspot';
 import { showLoginRegisterSelector } from '@/screens/access/showLoginRegisterSelector';
 import { BookingSheet } from '@/screens/booking/BookingSheet';
@@ -29,16 +24,7 @@ import { BagspotDetailViews } from './BagspotDetailViews';
 import { BagspotPhoto } from './BagspotPhoto';
 import { CalendarBagPriceRowDetailView } from './CalendarBagPriceRowDetailView';
 import { ClosedAtTimesView } from './ClosedAtTimesView';
-import {
-  book,
-  changeBags,
-  changeDates,
-  detailPriceState,
-  priceBoxText,
-  priceWhatIsShown,
-  tapPrice,
-  type DetailActionDeps,
-} from './detailActions';
+import { DetailActions, priceBoxText } from './detailActions';
 import { useBagspotOpening } from './useBagspotOpening';
 import './DetailPage.css';
 
@@ -62,57 +48,59 @@ export function DetailPage({ bagspot }: { bagspot: Bagspot }) {
   const { status, opened } = useBagspotOpening(bagspot, stow);
   const [busy, setBusy] = useState(false);
 
-  const deps = useMemo<DetailActionDeps>(
-    () => ({
-      stow: root.stowProvider,
-      booking: root.bookingProvider,
-      auth: root.authProvider,
-      openDatePicker: () =>
-        materialSheet<boolean>(<BottomSheetDateAndTimePicker />, {
-          label: lookupMessage('dateTime', englishTexts.dateTime),
-        }),
-      openBagPicker: () => showBagPicker(root.stowProvider),
-      openSignIn: () => showLoginRegisterSelector(),
-      openBookingSheet: () =>
-        presentationSheet(<BookingSheet bagspot={bagspot} />, { label: S.current.booking }),
-      openPriceSummary: (quote) => materialSheetSmall(<SheetTotalPriceWidget quote={quote} />),
-      showUnavailable: (errorId) =>
-        ShowSnackBar.showColoredSnackBar(
-          errorId === null ? S.current.priceFailed : quoteRefusalMessage(S.current, errorId),
-          'dangerColor',
-          4,
-        ),
-      showTimesProblem: (problem) =>
-        ShowSnackBar.showColoredSnackBar(
-          problem === 'inThePast' ? S.current.dropOffInThePast : S.current.pickUpNotAfterDropOff,
-          'dangerColor',
-          4,
-        ),
-      closedAtChosenTimes: () =>
-        root.crudProvider.getOpeningForBagspot(
-          bagspot,
-          root.stowProvider.pickUp,
-          root.stowProvider.dropOff,
-        ) === OpeningStatus.closed,
-      showClosed: () => ShowSnackBar.showColoredSnackBar(S.current.quoteBagspotClosed, 'dangerColor', 4),
-    }),
+  const actions = useMemo(
+    () =>
+      new DetailActions({
+        stow: root.stowProvider,
+        booking: root.bookingProvider,
+        auth: root.authProvider,
+        openDatePicker: () =>
+          root.sheets.materialSheet<boolean>(<BottomSheetDateAndTimePicker />, {
+            label: root.texts.dateTime,
+          }),
+        openBagPicker: () => showBagPicker(root, root.stowProvider),
+        openSignIn: () => showLoginRegisterSelector(root),
+        openBookingSheet: () =>
+          root.sheets.presentationSheet(<BookingSheet bagspot={bagspot} />, { label: root.texts.booking }),
+        openPriceSummary: (quote) => root.sheets.materialSheetSmall(<SheetTotalPriceWidget quote={quote} />),
+        showUnavailable: (errorId) =>
+          root.snackBars.showColoredSnackBar(
+            errorId === null ? root.texts.priceFailed : quoteRefusalMessage(root.texts, errorId),
+            'dangerColor',
+            4,
+          ),
+        showTimesProblem: (problem) =>
+          root.snackBars.showColoredSnackBar(
+            problem === 'inThePast' ? root.texts.dropOffInThePast : root.texts.pickUpNotAfterDropOff,
+            'dangerColor',
+            4,
+          ),
+        closedAtChosenTimes: () =>
+          root.crudProvider.getOpeningForBagspot(
+            bagspot,
+            root.stowProvider.pickUp,
+            root.stowProvider.dropOff,
+          ) === OpeningStatus.closed,
+        showClosed: () => root.snackBars.showColoredSnackBar(root.texts.quoteBagspotClosed, 'dangerColor', 4),
+      }),
     [root, bagspot],
   );
   // Asked for once the sheet has started to rise: before, it would only hold the rise up (and
   // the map's tap asks for it then).
   const risen = useSheetRisen();
   useEffect(() => {
-    if (risen) priceWhatIsShown(deps);
-  }, [deps, risen]);
+    if (risen) actions.priceWhatIsShown();
+  }, [actions, risen]);
 
-  const state = detailPriceState(deps);
+  const state = actions.priceState();
   const refused = state === 'refused';
   // Closed at the chosen times, by the Bagspot's own hours or by the service's word.
   const closed = status === OpeningStatus.closed || (refused && booking.quoteErrorId === BAGSPOT_CLOSED);
   const onBook = () => {
     if (busy) return;
     setBusy(true);
-    book(deps)
+    actions
+      .book()
       .catch((error: unknown) => debugLog('BOOK', error))
       .finally(() => setBusy(false));
   };
@@ -145,9 +133,9 @@ export function DetailPage({ bagspot }: { bagspot: Bagspot }) {
         <BagspotChips bagspot={bagspot} status={closed ? OpeningStatus.closed : status} />
         <CalendarBagPriceRowDetailView
           priceText={priceBoxText(state, booking)}
-          onCalendar={() => void changeDates(deps)}
-          onLuggage={() => void changeBags(deps)}
-          onPrice={() => tapPrice(deps)}
+          onCalendar={() => void actions.changeDates()}
+          onLuggage={() => void actions.changeBags()}
+          onPrice={() => actions.tapPrice()}
         />
         <DateAndBagsRow stow={stow} />
         <div className="chosen-times" data-testid="chosen-times">

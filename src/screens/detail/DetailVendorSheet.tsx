@@ -1,6 +1,5 @@
-import { materialSheet } from '@/components/sheets/sheets';
 import type { Bagspot } from '@/model/bagspot';
-import type { CrudProvider } from '@/state/crudProvider';
+import type { Root } from '@/state/root';
 import { BagspotChips } from './BagspotChips';
 import { BagspotDetailHeader } from './BagspotDetailHeader';
 import { BagspotDetailViews } from './BagspotDetailViews';
@@ -28,16 +27,19 @@ export function DetailVendorSheet({ bagspot }: { bagspot: Bagspot }) {
 }
 
 /** Opens the location sheet for `bagspot`; resolves when it has closed. */
-export function showDetailVendorSheet(bagspot: Bagspot): Promise<boolean | undefined> {
-  return materialSheet(<DetailVendorSheet bagspot={bagspot} />, { label: textOrBlank(bagspot.name) });
+export function showDetailVendorSheet(root: Root, bagspot: Bagspot): Promise<boolean | undefined> {
+  return root.sheets.materialSheet(<DetailVendorSheet bagspot={bagspot} />, {
+    label: textOrBlank(bagspot.name),
+  });
 }
 
 /**
  * Opens the location sheet of a booking's Bagspot, loaded by its id first (a booking holds only a
  * summary of it); nothing opens when it cannot be loaded.
  */
-export async function showDetailVendorSheetById(crud: CrudProvider, id: string): Promise<void> {
+export async function showDetailVendorSheetById(root: Root, id: string): Promise<void> {
+  const crud = root.crudProvider;
   await crud.fetchBagspotById(id);
   const bagspot = crud.selectedBagspot;
-  if (bagspot !== null && bagspot.id === id) await showDetailVendorSheet(bagspot);
+  if (bagspot !== null && bagspot.id === id) await showDetailVendorSheet(root, bagspot);
 }

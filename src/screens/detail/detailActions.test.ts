@@ -7,16 +7,7 @@ import { captureDebugLog } from '@/test/debugLog';
 import type { HeldRequest } from '@/test/heldApi';
 import { flushQuotes, quoteHarness } from '@/test/quoteHarness';
 import { quoteAnswerTo } from '@/test/quoteAnswers';
-import {
-  book,
-  changeBags,
-  changeDates,
-  detailPriceState,
-  priceBoxText,
-  priceWhatIsShown,
-  tapPrice,
-  type DetailActionDeps,
-} from './detailActions';
+import { DetailActions, type DetailActionDeps } from './detailActions';
 
 let requests: HeldRequest[];
 let booking: BookingProvider;
@@ -88,7 +79,8 @@ beforeEach(async () => {
 });
 
 /** What the page's price box shows now. */
-const priceBox = () => priceBoxText(detailPriceState(deps), booking);
+const priceBox = () => actions().priceText();
+const actions = () => new DetailActions(deps);
 
 afterEach(() => {
   stow.dispose();
@@ -98,14 +90,14 @@ afterEach(() => {
 describe('BOOK', () => {
   it('with times that are not in order: "FAILED" in the debug log, the reason said, and nothing else', async () => {
     stow.setTemporaryPickUpDate(new Date(2020, 0, 1));
-    expect(await book(deps)).toBe('invalidTimes');
+    expect(await actions().book()).toBe('invalidTimes');
     expect(log).toContain('FAILED');
     expect(opened).toEqual(['times problem (pickUpNotAfterDropOff)']);
     expect(requests).toHaveLength(1);
   });
 
   it('never opens the booking sheet on the price of other times: the whole-hour times are quoted first', async () => {
-    const done = book(deps);
+    const done = actions().book();
     await flush();
     // The validated times are whole hours, unlike the ones the tap quoted.
     expect(requests).toHaveLength(2);
@@ -125,7 +117,7 @@ describe('BOOK', () => {
     ['failed', (r: HeldRequest) => r.fail()],
     ['answered with garbage', (r: HeldRequest) => r.respond(200, 'nonsense')],
   ])('stops when the quote is %s', async (_case, answer) => {
-    const done = book(deps);
+    const done = actions().book();
     await flush();
     answer(requests[1]!);
     expect(await done).toBe('noQuote');
@@ -134,13 +126,13 @@ describe('BOOK', () => {
 
   it('at times the Bagspot’s hours have it closed: says so and asks for no price', async () => {
     closedByHours = true;
-    expect(await book(deps)).toBe('closed');
+    expect(await actions().book()).toBe('closed');
     expect(opened).toEqual(['closed snack bar']);
     expect(requests).toHaveLength(1);
   });
 
   it('when the service refuses the times as closed: says so instead of stopping without a word', async () => {
-    const done = book(deps);
+    const done = actions().book();
     await flush();
     requests[1]!.respond(409, { error_id: 'bagspot_closed', message: 'closed' });
     expect(await done).toBe('closed');
@@ -149,7 +141,7 @@ describe('BOOK', () => {
 
   it('asks a signed-out user to sign in and goes on only when someone signed in', async () => {
     user = null;
-    let done = book(deps);
+    let done = actions().book();
     await answerLatest();
     expect(await done).toBe('notSignedIn');
     expect(opened).toEqual(['sign-in']);
@@ -158,7 +150,7 @@ describe('BOOK', () => {
       opened.push('sign-in');
       user = { token: 'new' };
     };
-    done = book(deps);
+    done = actions().book();
     expect(await done).toBe('sheetClosed');
     expect(opened).toEqual(['sign-in', 'sign-in', 'booking sheet at £12.50']);
   });
@@ -174,7 +166,7 @@ describe('BOOK', () => {
       await coupon;
       await sheetClosed;
     };
-    const done = book(deps);
+    const done = actions().book();
     await answerLatest();
     expect(opened).toEqual(['booking sheet']);
     const asked = requests.length;
@@ -192,7 +184,7 @@ describe('BOOK', () => {
 
 describe('the calendar and luggage icons', () => {
   it('a saved picker quotes once, shows the banner and blinks the date', async () => {
-    await changeDates(deps);
+    await actions().changeDates();
     await flush();
     expect(opened).toEqual(['picker']);
     expect(requests).toHaveLength(2);
@@ -204,11 +196,11 @@ describe('the calendar and luggage icons', () => {
   });
 
   it('a page opened on the quote the tap asked for asks nothing; one opened on another price asks', async () => {
-    priceWhatIsShown(deps);
+    actions().priceWhatIsShown();
     await flush();
     expect(requests).toHaveLength(1);
     stow.setBagspotId('bs-8');
-    priceWhatIsShown(deps);
+    actions().priceWhatIsShown();
     await flush();
     expect(requests).toHaveLength(2);
     expect(requests[1]!.body).toMatchObject({ bagspot_id: 'bs-8' });
@@ -217,14 +209,14 @@ describe('the calendar and luggage icons', () => {
 
   it('a dismissed picker that left the times as they were does nothing', async () => {
     deps.openDatePicker = async () => undefined;
-    await changeDates(deps);
+    await actions().changeDates();
     await flush();
     expect(requests).toHaveLength(1);
     expect(stow.notificationVisible).toBe(false);
   });
 
   it('the bag picker quotes the new count once (not while it is open), then banner and blinking bags', async () => {
-    await changeBags(deps);
+    await actions().changeBags();
     await flush();
     expect(requests.map((r) => r.body?.bag_count)).toEqual([1, 3]);
     expect(stow.blinkBags).toBe(true);
@@ -238,7 +230,7 @@ describe('the calendar and luggage icons', () => {
 
   it('the bag picker closed without a change still quotes, as it says', async () => {
     deps.openBagPicker = async () => {};
-    await changeBags(deps);
+    await actions().changeBags();
     await flush();
     expect(requests).toHaveLength(2);
     expect(stow.blinkBags).toBe(true);
@@ -248,7 +240,7 @@ describe('the calendar and luggage icons', () => {
 describe('the price box', () => {
   it('opens the summary of the quote shown', () => {
     expect(priceBox()).toBe('£12.50');
-    tapPrice(deps);
+    actions().tapPrice();
     expect(opened).toEqual(['summary of 1 bag(s)']);
   });
 
@@ -257,7 +249,7 @@ describe('the price box', () => {
     requests[1]!.respond(409, { error_id: 'not_enough_capacity', message: 'full' });
     await asked;
     expect(priceBox()).toBe('Unavailable');
-    tapPrice(deps);
+    actions().tapPrice();
     expect(opened).toEqual(['unavailable snack bar (not_enough_capacity)']);
     await flush();
     expect(requests).toHaveLength(2);
@@ -272,7 +264,7 @@ describe('the price box', () => {
     requests[2]!.fail();
     await asked;
     expect(priceBox()).toBe('Unavailable');
-    tapPrice(deps);
+    actions().tapPrice();
     expect(opened).toEqual(['unavailable snack bar (null)']);
     await answerLatest(1250);
     expect(requests).toHaveLength(4);
@@ -284,7 +276,7 @@ describe('the price box', () => {
     void booking.fetchQuotePrice(stow);
     await flush();
     expect(priceBox()).toBeNull();
-    tapPrice(deps);
+    actions().tapPrice();
     expect(opened).toEqual([]);
   });
 });

@@ -39,11 +39,6 @@ export function detailSubject(stow: StowProvider): QuoteSubject {
   return subjectOf(stow);
 }
 
-/** What the page's price shows now. */
-export function detailPriceState(deps: Pick<DetailActionDeps, 'stow' | 'booking'>): PriceState {
-  return deps.booking.priceStateFor(detailSubject(deps.stow));
-}
-
 /** The price box's text: the price, "Unavailable", or null while the price is on its way. */
 export function priceBoxText(state: PriceState, booking: BookingProvider): string | null {
   switch (state) {
@@ -57,98 +52,119 @@ export function priceBoxText(state: PriceState, booking: BookingProvider): strin
   }
 }
 
-/**
- * The price for what the page shows, unless it is there or on its way (the map's tap asks as the
- * page's sheet starts to rise; a page opened otherwise, or after another screen priced something
- * else, asks).
- */
-export function priceWhatIsShown(deps: Pick<DetailActionDeps, 'stow' | 'booking'>): void {
-  const state = detailPriceState(deps);
-  if (state === 'fresh' || state === 'pending' || state === 'refused') return;
-  void deps.booking.fetchQuotePrice(deps.stow);
-}
-
 /** How a BOOK ended. */
 export type BookResult = 'invalidTimes' | 'closed' | 'noQuote' | 'notSignedIn' | 'sheetClosed';
 
-/**
- * BOOK: the times are validated (set to whole hours); a Bagspot closed at those times (by its
- * hours, or by the service's refusal) says so and stops it; a quote that is refused, missing or
- * not for the validated times stops it (a quote for other times is asked again and waited for
- * first, so the booking sheet never opens on a stale price); nobody signed in brings the sign-in
- * selector, and only a user signed in afterwards goes on; then the booking sheet, after which the
- * page is priced again for what it shows.
- */
-export async function book(deps: DetailActionDeps): Promise<BookResult> {
-  let valid = false;
-  deps.stow.validateDateTime(
-    (problem) => {
-      debugLog('FAILED');
-      deps.showTimesProblem(problem);
-    },
-    () => {
-      valid = true;
-    },
-  );
-  if (!valid) return 'invalidTimes';
-  if (deps.closedAtChosenTimes()) {
-    deps.showClosed();
-    return 'closed';
-  }
-  const priced = await deps.booking.ensureQuote(deps.stow, 'detail');
-  if (detailPriceState(deps) === 'refused' && deps.booking.quoteErrorId === BAGSPOT_CLOSED) {
-    deps.showClosed();
-    return 'closed';
-  }
-  if (!priced || deps.booking.quoteErrorId !== '' || deps.booking.quote === null) return 'noQuote';
-  if (deps.auth.user === null) {
-    await deps.openSignIn();
-    if (deps.auth.user === null) return 'notSignedIn';
-  }
-  try {
-    await deps.openBookingSheet();
-  } finally {
-    priceWhatIsShown(deps);
-  }
-  return 'sheetClosed';
-}
+/** The detail page's handlers, apart from drawing. */
+export class DetailActions {
+  constructor(private readonly deps: DetailActionDeps) {}
 
-/**
- * The calendar icon: the picker, and after a valid save a new quote, the banner and the blinking
- * date. The page waits for the save before quoting; a picker closed otherwise leaves the price as
- * it was (or prices the page again, should the times have changed meanwhile).
- */
-export async function changeDates(deps: DetailActionDeps): Promise<void> {
-  const saved = await deps.openDatePicker();
-  if (saved !== true) {
-    priceWhatIsShown(deps);
-    return;
+  /** What the page's price shows now. */
+  priceState(): PriceState {
+    const deps = this.deps;
+    return deps.booking.priceStateFor(detailSubject(deps.stow));
   }
-  void deps.booking.fetchQuotePrice(deps.stow);
-  deps.stow.showNotification();
-  deps.stow.setAnimationWithTimer(true);
-}
 
-/** The luggage icon: the bag picker, then (however it closed) a new quote, the banner and the blinking bags. */
-export async function changeBags(deps: DetailActionDeps): Promise<void> {
-  await deps.openBagPicker();
-  void deps.booking.fetchQuotePrice(deps.stow);
-  deps.stow.showNotification();
-  deps.stow.setAnimationWithTimer(false);
-}
-
-/**
- * The price box: why the price is unavailable (a price that could not be had is asked again), or
- * the price summary; nothing while it is on its way.
- */
-export function tapPrice(deps: DetailActionDeps): void {
-  const state = detailPriceState(deps);
-  const text = priceBoxText(state, deps.booking);
-  if (text === UNAVAILABLE) {
-    deps.showUnavailable(state === 'refused' ? deps.booking.quoteErrorId : null);
-    if (state === 'failed') void deps.booking.fetchQuotePrice(deps.stow);
-    return;
+  /**
+   * The price for what the page shows, unless it is there or on its way (the map's tap asks as
+   * the page's sheet starts to rise; a page opened otherwise, or after another screen priced
+   * something else, asks).
+   */
+  priceWhatIsShown(): void {
+    const deps = this.deps;
+    const state = this.priceState();
+    if (state === 'fresh' || state === 'pending' || state === 'refused') return;
+    void deps.booking.fetchQuotePrice(deps.stow);
   }
-  const quote = deps.booking.quote;
-  if (text !== null && quote !== null) void deps.openPriceSummary(quote);
+
+  /**
+   * BOOK: the times are validated (set to whole hours); a Bagspot closed at those times (by its
+   * hours, or by the service's refusal) says so and stops it; a quote that is refused, missing or
+   * not for the validated times stops it (a quote for other times is asked again and waited for
+   * first, so the booking sheet never opens on a stale price); nobody signed in brings the sign-in
+   * selector, and only a user signed in afterwards goes on; then the booking sheet, after which the
+   * page is priced again for what it shows.
+   */
+  async book(): Promise<BookResult> {
+    const deps = this.deps;
+    let valid = false;
+    deps.stow.validateDateTime(
+      (problem) => {
+        debugLog('FAILED');
+        deps.showTimesProblem(problem);
+      },
+      () => {
+        valid = true;
+      },
+    );
+    if (!valid) return 'invalidTimes';
+    if (deps.closedAtChosenTimes()) {
+      deps.showClosed();
+      return 'closed';
+    }
+    const priced = await deps.booking.ensureQuote(deps.stow, 'detail');
+    if (this.priceState() === 'refused' && deps.booking.quoteErrorId === BAGSPOT_CLOSED) {
+      deps.showClosed();
+      return 'closed';
+    }
+    if (!priced || deps.booking.quoteErrorId !== '' || deps.booking.quote === null) return 'noQuote';
+    if (deps.auth.user === null) {
+      await deps.openSignIn();
+      if (deps.auth.user === null) return 'notSignedIn';
+    }
+    try {
+      await deps.openBookingSheet();
+    } finally {
+      this.priceWhatIsShown();
+    }
+    return 'sheetClosed';
+  }
+
+  /**
+   * The calendar icon: the picker, and after a valid save a new quote, the banner and the blinking
+   * date. The page waits for the save before quoting; a picker closed otherwise leaves the price as
+   * it was (or prices the page again, should the times have changed meanwhile).
+   */
+  async changeDates(): Promise<void> {
+    const deps = this.deps;
+    const saved = await deps.openDatePicker();
+    if (saved !== true) {
+      this.priceWhatIsShown();
+      return;
+    }
+    void deps.booking.fetchQuotePrice(deps.stow);
+    deps.stow.showNotification();
+    deps.stow.setAnimationWithTimer(true);
+  }
+
+  /** The luggage icon: the bag picker, then (however it closed) a new quote, the banner and the blinking bags. */
+  async changeBags(): Promise<void> {
+    const deps = this.deps;
+    await deps.openBagPicker();
+    void deps.booking.fetchQuotePrice(deps.stow);
+    deps.stow.showNotification();
+    deps.stow.setAnimationWithTimer(false);
+  }
+
+  /**
+   * The price box: why the price is unavailable (a price that could not be had is asked again), or
+   * the price summary; nothing while it is on its way.
+   */
+  tapPrice(): void {
+    const deps = this.deps;
+    const state = this.priceState();
+    const text = priceBoxText(state, deps.booking);
+    if (text === UNAVAILABLE) {
+      deps.showUnavailable(state === 'refused' ? deps.booking.quoteErrorId : null);
+      if (state === 'failed') void deps.booking.fetchQuotePrice(deps.stow);
+      return;
+    }
+    const quote = deps.booking.quote;
+    if (text !== null && quote !== null) void deps.openPriceSummary(quote);
+  }
+
+  /** The price box's text now: the price, "Unavailable", or null while the price is on its way. */
+  priceText(): string | null {
+    return priceBoxText(this.priceState(), this.deps.booking);
+  }
 }

@@ -10,7 +10,8 @@ import { WheelSlider } from '@/components/wheel/WheelSlider';
 import { useNotifier } from '@/state/useNotifier';
 
 export function PickerSection() {
-  const stow = useNotifier(useRoot().stowProvider);
+  const root = useRoot();
+  const stow = useNotifier(root.stowProvider);
   const [result, setResult] = useState('none yet');
   const fmt = (d: Date) =>
     d.toLocaleString('en-GB', {
@@ -38,7 +39,7 @@ export function PickerSection() {
           type="button"
           className="plain-button gallery__chip"
           onClick={() =>
-            void showDateAndTimePicker(stow).then((saved) => {
+            void showDateAndTimePicker(root, stow).then((saved) => {
               setResult(saved === true ? 'saved' : 'none');
               if (saved === true) {
                 stow.showNotification();

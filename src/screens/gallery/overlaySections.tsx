@@ -1,17 +1,11 @@
+import { useRoot } from '@/state/root';
 import { useState } from 'react';
 import { HeaderWithLeadingAndTrailing } from '@/components/layout/headers';
 import { ContainerPrimaryColorWithChild } from '@/components/layout/ContainerPrimaryColorWithChild';
 import { SheetLayout } from '@/components/layout/SheetLayout';
 import { StandardButton } from '@/components/layout/StandardButton';
-import {
-  materialDismissibleSheet,
-  materialSheet,
-  materialSheetSmall,
-  presentationSheet,
-} from '@/components/sheets/sheets';
-import type { CloseSheet } from '@/components/sheets/sheetStore';
+import type { CloseSheet } from '@/state/sheetStore';
 import { SheetTitleScope } from '@/components/sheets/sheetTitle';
-import { ShowSnackBar } from '@/components/sheets/snackBarStore';
 
 function DemoSheetBody({
   title,
@@ -53,6 +47,7 @@ function DemoSheetBody({
 
 /** Buttons for each sheet kind and the result the last one closed with. */
 export function SheetSection() {
+  const root = useRoot();
   const [last, setLast] = useState('none yet');
   const show = (name: string, result: Promise<unknown>) => {
     setLast(`${name}: open`);
@@ -67,7 +62,7 @@ export function SheetSection() {
           onClick={() =>
             show(
               'material',
-              materialSheet<boolean>((close) => <DemoSheetBody title="Material" close={close} />),
+              root.sheets.materialSheet<boolean>((close) => <DemoSheetBody title="Material" close={close} />),
             )
           }
         >
@@ -79,9 +74,12 @@ export function SheetSection() {
           onClick={() =>
             show(
               'undimmed',
-              materialSheet<boolean>((close) => <DemoSheetBody title="Undimmed" close={close} />, {
-                barrierColor: false,
-              }),
+              root.sheets.materialSheet<boolean>(
+                (close) => <DemoSheetBody title="Undimmed" close={close} />,
+                {
+                  barrierColor: false,
+                },
+              ),
             )
           }
         >
@@ -93,7 +91,7 @@ export function SheetSection() {
           onClick={() =>
             show(
               'dismissible',
-              materialDismissibleSheet<boolean>((close) => (
+              root.sheets.materialDismissibleSheet<boolean>((close) => (
                 <DemoSheetBody title="Dismissible" close={close} />
               )),
             )
@@ -107,7 +105,7 @@ export function SheetSection() {
           onClick={() =>
             show(
               'small',
-              materialSheetSmall((close) => (
+              root.sheets.materialSheetSmall((close) => (
                 <div className="gallery__small">
                   <SheetTitleScope>
                     <HeaderWithLeadingAndTrailing title="Small" />
@@ -126,7 +124,9 @@ export function SheetSection() {
           onClick={() =>
             show(
               'presentation',
-              presentationSheet((close) => <DemoSheetBody title="Presentation" close={close} tall />),
+              root.sheets.presentationSheet((close) => (
+                <DemoSheetBody title="Presentation" close={close} tall />
+              )),
             )
           }
         >
@@ -141,6 +141,7 @@ export function SheetSection() {
 }
 
 export function SnackBarSection() {
+  const root = useRoot();
   const [count, setCount] = useState(0);
   return (
     <div className="gallery__buttons">
@@ -149,7 +150,7 @@ export function SnackBarSection() {
         className="plain-button gallery__chip"
         onClick={() => {
           setCount(count + 1);
-          ShowSnackBar.showSuccessSnackBar(`Saved, number ${count + 1}`);
+          root.snackBars.showSuccessSnackBar(`Saved, number ${count + 1}`);
         }}
       >
         Success snack bar
@@ -157,7 +158,7 @@ export function SnackBarSection() {
       <button
         type="button"
         className="plain-button gallery__chip"
-        onClick={() => ShowSnackBar.showUnsupportedDeviceSnackBar()}
+        onClick={() => root.snackBars.showUnsupportedDeviceSnackBar()}
       >
         Unsupported device
       </button>
@@ -165,7 +166,7 @@ export function SnackBarSection() {
         type="button"
         className="plain-button gallery__chip"
         onClick={() =>
-          ShowSnackBar.showColoredSnackBar(
+          root.snackBars.showColoredSnackBar(
             'Something went wrong while talking to the service. Please try again in a moment, or contact support.',
             'dangerColor',
           )

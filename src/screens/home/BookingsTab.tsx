@@ -27,8 +27,8 @@ export function BookingsTab() {
     <BookingScreen
       token={user?.token ?? ''}
       holder={holder}
-      onShowBagspot={(id) => void showDetailVendorSheetById(root.crudProvider, id)}
-      onSignIn={() => void showLoginRegisterSelector()}
+      onShowBagspot={(id) => void showDetailVendorSheetById(root, id)}
+      onSignIn={() => void showLoginRegisterSelector(root)}
       onFindBagspot={() => nav.changeTab('map', paths.map)}
     />
   );

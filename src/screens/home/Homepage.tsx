@@ -4,9 +4,8 @@ import { Navigate, Route, useLocation } from 'react-router-dom';
 import { useRoot } from '@/state/root';
 import { paths } from '@/screens/paths';
 import { useS } from '@/l10n/LocalizationScope';
-import { splashState } from '@/screens/splash/splashState';
-import { HomeController } from './homeController';
-import { homeCollaborators } from './homeWiring';
+import { HomeActions } from './homeActions';
+import { homeDepsOf } from './homeWiring';
 import { homeTabs, screenBelow, tabAt, tabOf } from './homeTabs';
 import { NavigationContainerItem } from './NavigationContainerItem';
 import { tabRoutes } from './tabRoutes';
@@ -22,7 +21,7 @@ const tabButtonHost: object = { role: 'presentation' };
 /**
  * The home page: three tabs (map, bookings, account settings), each with its own stack of
  * screens kept while the user switches, the tab bar, the back-button rules, and the start
- * sequence of `HomeController`.
+ * sequence of `HomeActions`.
  */
 export function Homepage() {
   const root = useRoot();
@@ -36,28 +35,28 @@ export function Homepage() {
   if (here !== null && here !== lastTab) setLastTab(here);
   const current = here ?? lastTab;
 
-  const [controller] = useState(() => new HomeController(homeCollaborators(root)));
+  const [actions] = useState(() => new HomeActions(homeDepsOf(root)));
   // Drawn beneath the splash from the start, the home page begins its own start once the splash
   // has gone from the screen (a frame later, so its work does not hold up that frame). Only the
   // start waits for it: the page itself does not draw again then.
   useEffect(() => {
-    const frame = requestAnimationFrame(() => requestAnimationFrame(() => splashState.homeDrawn()));
+    const frame = requestAnimationFrame(() => requestAnimationFrame(() => root.splash.homeDrawn()));
     let started = false;
     let startFrame = 0;
     const startOnceUncovered = () => {
-      if (started || splashState.shown) return;
+      if (started || root.splash.shown) return;
       started = true;
-      startFrame = requestAnimationFrame(() => controller.start());
+      startFrame = requestAnimationFrame(() => actions.start());
     };
-    const stopListening = splashState.addListener(startOnceUncovered);
+    const stopListening = root.splash.addListener(startOnceUncovered);
     startOnceUncovered();
     return () => {
       cancelAnimationFrame(frame);
       cancelAnimationFrame(startFrame);
       stopListening();
-      if (started) controller.stop();
+      if (started) actions.stop();
     };
-  }, [controller]);
+  }, [root, actions]);
 
   // A payment that went through shows the Bookings tab, wherever it was made.
   useEffect(
@@ -78,7 +77,7 @@ export function Homepage() {
   }, [pathname]);
 
   useHomeBackButton({
-    shown: () => !splashState.shown && (pathname === paths.tabs || pathname.startsWith(`${paths.tabs}/`)),
+    shown: () => !root.splash.shown && (pathname === paths.tabs || pathname.startsWith(`${paths.tabs}/`)),
     currentTab: current.index,
     screenBelow: screenBelow(pathname),
     // Back as the screen's own back arrow goes (through the history where it can), so the toolkit
@@ -106,7 +105,7 @@ export function Homepage() {
             tab={tab.name}
             href={tab.root}
             {...tabButtonHost}
-            onClick={() => controller.tabTapped(tab.index)}
+            onClick={() => actions.tabTapped(tab.index)}
           >
             <NavigationContainerItem icon={tab.icon} label={tab.label(s)} selected={tab === current} />
           </IonTabButton>

@@ -1,6 +1,6 @@
 import { paths } from '@/screens/paths';
 import type { S } from '@/l10n/S';
-import { TAB_ACCOUNT, TAB_BOOKINGS, TAB_MAP, type TabIndex } from './homeController';
+import { TAB_ACCOUNT, TAB_BOOKINGS, TAB_MAP, type TabIndex } from './homeActions';
 
 /** One tab of the home page: its name in the toolkit, its first screen's address, icon and label. */
 export interface HomeTab {

@@ -1,9 +1,8 @@
 import type { Root } from '@/state/root';
-import { materialDismissibleSheet } from '@/components/sheets/sheets';
 import { showOnboarding } from '@/screens/onboarding/showOnboarding';
 import { UpdateAppSheet } from '@/screens/sheets/UpdateAppSheet';
 import { Status } from '@/state/status';
-import type { HomeCollaborators } from './homeController';
+import type { HomeDeps } from './homeActions';
 
 /** Runs `work` once the frame being drawn now is on screen. */
 function afterFirstFrame(work: () => void): void {
@@ -11,7 +10,7 @@ function afterFirstFrame(work: () => void): void {
 }
 
 /** The home page's collaborators, taken from the root. */
-export function homeCollaborators(root: Root): HomeCollaborators {
+export function homeDepsOf(root: Root): HomeDeps {
   const platform = root.platform;
   const crud = () => root.crudProvider;
   const auth = () => root.authProvider;
@@ -52,7 +51,7 @@ export function homeCollaborators(root: Root): HomeCollaborators {
     screens: {
       showOnboarding: () => showOnboarding(root),
       showUpdateOffer: (update) =>
-        void materialDismissibleSheet<boolean>((close) => (
+        void root.sheets.materialDismissibleSheet<boolean>((close) => (
           <UpdateAppSheet
             later={() => close()}
             update={() => {

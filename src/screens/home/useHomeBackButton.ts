@@ -1,10 +1,10 @@
+import { useS } from '@/l10n/LocalizationScope';
 import { useIonAlert } from '@ionic/react';
-import { S } from '@/l10n/S';
 import { useEffect } from 'react';
 import type { BackButtonPort } from '@/platform/backButton/types';
 import { SCREEN_BACK_PRIORITY, type BackButtonEvent } from '@/components/sheets/overlayBackButton';
 import { useLatest } from '@/util/useLatest';
-import { decideBack, type TabIndex } from './homeController';
+import { decideBack, type TabIndex } from './homeActions';
 
 /** Above Ionic's navigation (0) and below the overlays (100): the home page decides alone. */
 export const HOME_BACK_PRIORITY = SCREEN_BACK_PRIORITY;
@@ -33,6 +33,7 @@ export interface HomeBackButton {
  */
 export function useHomeBackButton(options: HomeBackButton): void {
   const latest = useLatest(options);
+  const texts = useLatest(useS());
   const [presentAlert] = useIonAlert();
   const ask = useLatest(presentAlert);
   useEffect(() => {
@@ -49,11 +50,11 @@ export function useHomeBackButton(options: HomeBackButton): void {
             break;
           case 'askExit':
             void ask.current({
-              header: S.current.exitApp,
+              header: texts.current.exitApp,
               cssClass: 'exit-app-alert',
               buttons: [
-                { text: S.current.no, role: 'cancel' },
-                { text: S.current.yes, role: 'confirm', handler: () => void o.backButton.exitApp() },
+                { text: texts.current.no, role: 'cancel' },
+                { text: texts.current.yes, role: 'confirm', handler: () => void o.backButton.exitApp() },
               ],
             });
             break;
@@ -62,5 +63,5 @@ export function useHomeBackButton(options: HomeBackButton): void {
     };
     document.addEventListener('ionBackButton', onBack);
     return () => document.removeEventListener('ionBackButton', onBack);
-  }, [latest, ask]);
+  }, [latest, ask, texts]);
 }

@@ -1,9 +1,9 @@
 import { useState } from 'react';
+import type { Root } from '@/state/root';
 import { useRoot } from '@/state/root';
 import { ContainerPrimaryColorWithChild } from '@/components/layout/ContainerPrimaryColorWithChild';
 import { HeaderWithLeadingAndTrailing } from '@/components/layout/headers';
 import { SheetLayout } from '@/components/layout/SheetLayout';
-import { materialSheetSmall } from '@/components/sheets/sheets';
 import { useSheetClose } from '@/components/sheets/SheetHost';
 import { WheelSlider } from '@/components/wheel/WheelSlider';
 import { useS } from '@/l10n/LocalizationScope';
@@ -49,6 +49,6 @@ export function BagPickerSheet({ max, stow: given }: { max: number; stow?: StowP
 }
 
 /** Opens the bag picker in the small sheet; resolves when it has closed, however it was closed. */
-export function showBagPicker(stow?: StowProvider): Promise<void> {
-  return materialSheetSmall(<BagPickerSheet max={MAX_BAGS} stow={stow} />);
+export function showBagPicker(root: Root, stow?: StowProvider): Promise<void> {
+  return root.sheets.materialSheetSmall(<BagPickerSheet max={MAX_BAGS} stow={stow} />);
 }

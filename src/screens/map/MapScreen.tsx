@@ -5,9 +5,6 @@ import { SvgIcon } from '@/components/icons/SvgIcon';
 import { DateAndBagsRow } from '@/components/picker/DateAndBagsRow';
 import { PersistantHeader } from '@/components/layout/PersistantHeader';
 import { showDateAndTimePicker } from '@/components/picker/BottomSheetDateAndTimePicker';
-import { lugoraBottomSheet } from '@/components/sheets/lugoraBottomSheet';
-import { materialSheetSmall } from '@/components/sheets/sheets';
-import { ShowSnackBar } from '@/components/sheets/snackBarStore';
 import { useS } from '@/l10n/LocalizationScope';
 import { showPermissionIosSheet } from '@/screens/onboarding/PermissionIosSheet';
 import type { CrudProvider } from '@/state/crudProvider';
@@ -67,14 +64,15 @@ export function MapScreen() {
         location: root.locationProvider,
         geolocation: root.platform.geolocation,
         utility: root.utility,
-        detail: bagspotDetailContext,
-        showPermissionSheet: showPermissionIosSheet,
+        texts: root.texts,
+        detail: bagspotDetailContext(root.sheets),
+        showPermissionSheet: () => showPermissionIosSheet(root),
         showPlaceSearch: (onTapSearchPlaceItem) =>
-          lugoraBottomSheet(<SearchPlaceView onTapSearchPlaceItem={onTapSearchPlaceItem} />),
-        showDateAndTimePicker: () => showDateAndTimePicker(root.stowProvider),
-        showBagPicker: () => showBagPicker(root.stowProvider),
-        showSortPicker: () => materialSheetSmall(<FilterPickerSheet crud={root.crudProvider} />),
-        showNotice: (message) => ShowSnackBar.showColoredSnackBar(message, 'dangerColor'),
+          root.sheets.lugoraBottomSheet(<SearchPlaceView onTapSearchPlaceItem={onTapSearchPlaceItem} />),
+        showDateAndTimePicker: () => showDateAndTimePicker(root, root.stowProvider),
+        showBagPicker: () => showBagPicker(root, root.stowProvider),
+        showSortPicker: () => root.sheets.materialSheetSmall(<FilterPickerSheet crud={root.crudProvider} />),
+        showNotice: (message) => root.snackBars.showColoredSnackBar(message, 'dangerColor'),
         shown,
       }),
     [root],

@@ -1,3 +1,4 @@
+import { S } from '@/l10n/S';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiResponse } from '@/api/api';
 import { Bagspot } from '@/model/bagspot';
@@ -85,6 +86,7 @@ function build(permission: LocationPermission = 'whileInUse', answer: LocationPe
     location: new LocationProvider(recording.utility, geo, fakeGeocoding(), heldPlaces()),
     geolocation: geo,
     utility: recording.utility,
+    texts: new S(),
     detail: {
       // A sheet that starts to rise at once.
       openBagspotDetail: (bagspot, rising) => {

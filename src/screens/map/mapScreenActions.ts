@@ -1,4 +1,4 @@
-import { S } from '@/l10n/S';
+import type { S } from '@/l10n/S';
 import type { Bagspot } from '@/model/bagspot';
 import { isRefused, type GeolocationPort } from '@/platform/geolocation/types';
 import type { BagspotDetailContext } from '@/state/bagspotDetailContext';
@@ -32,6 +32,8 @@ export interface MapScreenDeps {
   readonly location: LocationProvider;
   readonly geolocation: GeolocationPort;
   readonly utility: Utility;
+  /** The texts of the notices it shows. */
+  readonly texts: S;
   readonly detail: BagspotDetailContext;
   readonly showPermissionSheet: () => Promise<void>;
   readonly showPlaceSearch: (onTapSearchPlaceItem: MapScreenActions['onTapSearchPlaceItem']) => Promise<void>;
@@ -88,11 +90,11 @@ export class MapScreenActions {
           showPermissionSheet().catch((e: unknown) => debugLog('permission sheet', e));
         } else {
           debugLog('device position', error);
-          showNotice(S.current.locationTimeout);
+          showNotice(this.deps.texts.locationTimeout);
         }
         return;
       }
-      crud.setCurrentLocation(position, S.current.yourLocation);
+      crud.setCurrentLocation(position, this.deps.texts.yourLocation);
       void sheet.camera.flyTo({ target: position, zoom: LOCATE_ZOOM, tilt: 0, bearing: 0 }, { chosen: true });
       if (sheet.searchState === SearchState.closed) sheet.setSearching(SearchState.partial);
       void crud.fetchBagspotsCurrentPosition();

@@ -1,8 +1,8 @@
-import { materialSheet } from '@/components/sheets/sheets';
 import type { Bagspot } from '@/model/bagspot';
 import { DetailPage } from '@/screens/detail/DetailPage';
 import { textOrBlank } from '@/screens/detail/detailTexts';
 import type { BagspotDetailContext } from '@/state/bagspotDetailContext';
+import type { SheetStore } from '@/state/sheetStore';
 import './openBagspotDetail.css';
 
 /**
@@ -10,8 +10,12 @@ import './openBagspotDetail.css';
  * `rising` runs once the sheet has started to rise. Resolves once the sheet has closed. Markers
  * and list entries both open it through here.
  */
-export async function openBagspotDetail(bagspot: Bagspot, rising?: () => void): Promise<void> {
-  await materialSheet(
+export async function openBagspotDetail(
+  sheets: SheetStore,
+  bagspot: Bagspot,
+  rising?: () => void,
+): Promise<void> {
+  await sheets.materialSheet(
     <div
       className="bagspot-detail-sheet"
       data-testid="bagspot-detail-sheet"
@@ -24,4 +28,6 @@ export async function openBagspotDetail(bagspot: Bagspot, rising?: () => void): 
 }
 
 /** The detail opener the markers and the list are given. */
-export const bagspotDetailContext: BagspotDetailContext = { openBagspotDetail };
+export function bagspotDetailContext(sheets: SheetStore): BagspotDetailContext {
+  return { openBagspotDetail: (bagspot, rising) => openBagspotDetail(sheets, bagspot, rising) };
+}

@@ -1,8 +1,8 @@
 import { useRoot } from '@/state/root';
+import type { Root } from '@/state/root';
 import { PersistantHeader } from '@/components/layout/PersistantHeader';
 import { StandardButton } from '@/components/layout/StandardButton';
 import { useKeyboardInset } from '@/components/layout/useKeyboardInset';
-import { materialSheetSmall } from '@/components/sheets/sheets';
 import { useSheetTitle } from '@/components/sheets/sheetTitle';
 import { useS } from '@/l10n/LocalizationScope';
 import { debugLog } from '@/util/debugLog';
@@ -35,6 +35,6 @@ export function PermissionIosSheet() {
 }
 
 /** Opens the permission sheet in the small sheet; resolves when it has closed. */
-export function showPermissionIosSheet(): Promise<void> {
-  return materialSheetSmall(<PermissionIosSheet />);
+export function showPermissionIosSheet(root: Root): Promise<void> {
+  return root.sheets.materialSheetSmall(<PermissionIosSheet />);
 }

@@ -29,6 +29,8 @@ function OnBoardingHeaderWithLogoAndIndicator({ page }: { page: number }) {
         className="onboarding-header__logo"
         src={asset('assets/icons/onboardingLugoraLogo@3x.png')}
         alt="Lugora"
+        width={280}
+        height={84}
       />
       <div className="onboarding-dots" aria-hidden>
         {Array.from({ length: ONBOARDING_PAGES }, (_, i) => (

@@ -1,6 +1,4 @@
 import type { Root } from '@/state/root';
-import { presentationSheet } from '@/components/sheets/sheets';
-import { S } from '@/l10n/S';
 import { useRootObject } from '@/state/root';
 import { PopUp } from './PopUp';
 
@@ -18,7 +16,7 @@ function OnboardingSlides({ close, root }: { close: () => void; root: Root }) {
 
 /** Shows the onboarding slides in the stacked presentation sheet; resolves once they have closed. */
 export function showOnboarding(root: Root): Promise<void> {
-  return presentationSheet((close) => <OnboardingSlides close={() => close()} root={root} />, {
-    label: S.current.howItWorks,
+  return root.sheets.presentationSheet((close) => <OnboardingSlides close={() => close()} root={root} />, {
+    label: root.texts.howItWorks,
   });
 }

@@ -7,12 +7,10 @@ import { ContainerPrimaryColorWithChild } from '@/components/layout/ContainerPri
 import { HeaderWithLeadingAndTrailing } from '@/components/layout/headers';
 import { SheetLayout } from '@/components/layout/SheetLayout';
 import { useSheetClose, useSheetShown } from '@/components/sheets/SheetHost';
-import { ShowSnackBar } from '@/components/sheets/snackBarStore';
 import { useS } from '@/l10n/LocalizationScope';
-import { S } from '@/l10n/S';
 import { inCaps } from '@/util/formatting';
 import { SvgIconWithText } from './SvgIconWithText';
-import { saveProfile } from './profileEditing';
+import { SettingsActions, settingsDepsOf } from './settingsActions';
 import './settings.css';
 
 /**
@@ -36,11 +34,16 @@ export function EditProfileSheet({ email }: { email: string }) {
   const save = async () => {
     if (saving) return;
     setSaving(true);
-    const saved = await saveProfile(root.authProvider, { firstName, lastName, email, phoneNumber });
+    const saved = await new SettingsActions(settingsDepsOf(root)).saveProfile({
+      firstName,
+      lastName,
+      email,
+      phoneNumber,
+    });
     if (!stillShown()) return;
     setSaving(false);
     if (saved) close();
-    else ShowSnackBar.showColoredSnackBar(S.current.profileUpdateFailed, 'dangerColor');
+    else root.snackBars.showColoredSnackBar(s.profileUpdateFailed, 'dangerColor');
   };
 
   return (

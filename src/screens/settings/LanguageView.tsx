@@ -1,7 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { pulseOutline } from 'ionicons/icons';
-import { useRootObject } from '@/state/root';
-import { materialSheetSmall } from '@/components/sheets/sheets';
+import { useRoot, useRootObject } from '@/state/root';
 import { useS } from '@/l10n/LocalizationScope';
 import { LanguagePickerSheet } from './LanguagePickerSheet';
 import { SettingsButtonWidget } from './SettingsButtonWidget';
@@ -11,9 +10,10 @@ import './settings.css';
 
 /** The language screen: the language in force; the row and the EDIT button both open the picker. */
 export function LanguageView() {
+  const root = useRoot();
   const s = useS();
   const localization = useRootObject((r) => r.userLocalization);
-  const openPicker = () => void materialSheetSmall(<LanguagePickerSheet />);
+  const openPicker = () => void root.sheets.materialSheetSmall(<LanguagePickerSheet />);
   return (
     <IonPage>
       <SettingsNavigationBar title={s.language} action={{ label: s.edit, onTap: openPicker }} />

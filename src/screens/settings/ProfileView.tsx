@@ -1,8 +1,7 @@
 import { IonContent, IonPage, useIonRouter } from '@ionic/react';
 import { useEffect, type ReactNode } from 'react';
-import { useRootObject } from '@/state/root';
+import { useRoot, useRootObject } from '@/state/root';
 import { paths } from '@/screens/paths';
-import { materialSheetSmall } from '@/components/sheets/sheets';
 import { useS } from '@/l10n/LocalizationScope';
 import { EditProfileSheet } from './EditProfileSheet';
 import { SettingsButtonWidget } from './SettingsButtonWidget';
@@ -25,6 +24,7 @@ function withBreakBeforeAt(email: string): ReactNode {
 
 /** The signed-in user's name, e-mail and phone, and the button that opens the edit sheet. */
 export function ProfileView() {
+  const root = useRoot();
   const s = useS();
   const router = useIonRouter();
   const auth = useRootObject((r) => r.authProvider);
@@ -47,7 +47,7 @@ export function ProfileView() {
         title={s.profile}
         action={{
           label: s.edit,
-          onTap: () => void materialSheetSmall(<EditProfileSheet email={email} />),
+          onTap: () => void root.sheets.materialSheetSmall(<EditProfileSheet email={email} />),
         }}
       />
       <IonContent fullscreen className="settings-content">

@@ -13,17 +13,14 @@ import { useRoot, useRootObject } from '@/state/root';
 import { paths } from '@/screens/paths';
 import { SvgIcon } from '@/components/icons/SvgIcon';
 import { StandardButton } from '@/components/layout/StandardButton';
-import { ShowSnackBar } from '@/components/sheets/snackBarStore';
 import { useS } from '@/l10n/LocalizationScope';
-import { S } from '@/l10n/S';
 import { OnboardingAnimation } from '@/screens/onboarding/OnboardingAnimation';
 import { showOnboarding } from '@/screens/onboarding/showOnboarding';
 import { showLoginRegisterSelector } from '@/screens/access/showLoginRegisterSelector';
 import { Status } from '@/state/status';
 import { asset } from '@/util/asset';
 import { sitePagePath } from './sitePages';
-import { copyVersion, deleteAccount, logout, toggleNotifications, VERSION_NUMBER } from './settingsActions';
-import { settingsAccount } from './settingsAccount';
+import { SettingsActions, settingsDepsOf, VERSION_NUMBER } from './settingsActions';
 import { LargeTitle } from './SettingsNavigation';
 import { SettingsSection, SingleCupertinoListTile } from './SingleCupertinoListTile';
 import './settings.css';
@@ -48,16 +45,14 @@ export function SettingsView() {
   const [presentAlert] = useIonAlert();
   const auth = useRootObject((r) => r.authProvider);
   const push = useRootObject((r) => r.oneSignalProvider);
-  const bookings = useRootObject((r) => r.bookingProvider);
   const stillMounted = useStillMounted();
   const [deleting, setDeleting] = useState(false);
-  const platform = root.platform;
-  const account = settingsAccount(auth);
+  const [actions] = useState(() => new SettingsActions(settingsDepsOf(root)));
   const signedIn = auth.status === Status.authenticated;
 
   const openAccount = () => {
     if (signedIn) router.push(paths.profile);
-    else void showLoginRegisterSelector();
+    else void showLoginRegisterSelector(root);
   };
 
   const confirmDeletion = () =>
@@ -72,14 +67,14 @@ export function SettingsView() {
 
   const runDeletion = async () => {
     setDeleting(true);
-    const deleted = await deleteAccount(account, bookings);
+    const deleted = await actions.deleteAccount();
     if (stillMounted()) setDeleting(false);
-    if (!deleted) ShowSnackBar.showColoredSnackBar(S.current.deleteAccountFailed, 'dangerColor');
+    if (!deleted) root.snackBars.showColoredSnackBar(s.deleteAccountFailed, 'dangerColor');
   };
 
   const copy = async () => {
-    if ((await copyVersion(platform.clipboard, platform.haptics)) && stillMounted())
-      ShowSnackBar.showColoredSnackBar(S.current.copiedToClipboard, 'primaryColor');
+    if ((await actions.copyVersion()) && stillMounted())
+      root.snackBars.showColoredSnackBar(s.copiedToClipboard, 'primaryColor');
   };
 
   return (
@@ -106,10 +101,10 @@ export function SettingsView() {
           <SingleCupertinoListTile
             icon="assets/icons/glyphsPrimaryNotification.svg"
             title={s.notifications}
-            onTap={() => void toggleNotifications(push, account, platform.haptics)}
+            onTap={() => void actions.toggleNotifications()}
             toggle={{
               checked: push.subscribed,
-              onChange: () => void toggleNotifications(push, account, platform.haptics),
+              onChange: () => void actions.toggleNotifications(),
             }}
           />
         </SettingsSection>
@@ -143,7 +138,7 @@ export function SettingsView() {
         </SettingsSection>
         {signedIn && (
           <div className="settings-buttons">
-            <StandardButton onTap={() => logout(account, bookings)}>
+            <StandardButton onTap={() => actions.logout()}>
               <span className="ts-buttonLabel">{s.logout}</span>
             </StandardButton>
             <StandardButton onTap={confirmDeletion} color="dangerColor" disabled={deleting}>

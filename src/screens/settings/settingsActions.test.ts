@@ -1,11 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { captureDebugLog } from '@/test/debugLog';
-import { profileUpdateBody, saveProfile } from './profileEditing';
+import type { ClipboardPort } from '@/platform/clipboard/types';
 import {
-  copyVersion,
-  deleteAccount,
-  logout,
-  toggleNotifications,
+  profileUpdateBody,
+  SettingsActions,
   VERSION_TEXT,
   type SettingsAccount,
   type SettingsPush,
@@ -46,16 +44,25 @@ function fakes(
   return { calls, account, push, bookings, haptics };
 }
 
+/** The settings' handlers over the fakes, with the given clipboard and profile update. */
+function actionsOver(
+  f: ReturnType<typeof fakes>,
+  clipboard: ClipboardPort = { write: async () => {} },
+  updateAccount: () => Promise<boolean> = async () => true,
+) {
+  return new SettingsActions({ ...f, clipboard, profile: { updateAccount } });
+}
+
 describe('the settings screen', () => {
   it('logout signs out and forgets the bookings', () => {
     const f = fakes();
-    logout(f.account, f.bookings);
+    actionsOver(f).logout();
     expect(f.calls).toEqual(['cleanSecureStorage', 'logoutClear']);
   });
 
   it('a confirmed deletion signs out and forgets the bookings', async () => {
     const f = fakes({ deletion: true });
-    expect(await deleteAccount(f.account, f.bookings)).toBe(true);
+    expect(await actionsOver(f).deleteAccount()).toBe(true);
     expect(f.calls).toEqual(['deleteAccount', 'cleanSecureStorage', 'logoutClear']);
   });
 
@@ -65,7 +72,7 @@ describe('the settings screen', () => {
   ] as const)('a %s deletion keeps the user signed in and the bookings', async (_case, deletion) => {
     captureDebugLog();
     const f = fakes({ deletion });
-    expect(await deleteAccount(f.account, f.bookings)).toBe(false);
+    expect(await actionsOver(f).deleteAccount()).toBe(false);
     expect(f.calls).toEqual(['deleteAccount']);
     expect(f.account.signedInAccountId()).toBe('user-1');
   });
@@ -77,7 +84,7 @@ describe('the settings screen', () => {
     ['off, signed out', false, null, ['subscribeUser', 'haptics']],
   ] as const)('the notification switch %s', async (_case, subscribed, accountId, expected) => {
     const f = fakes({ subscribed, accountId });
-    await toggleNotifications(f.push, f.account, f.haptics);
+    await actionsOver(f).toggleNotifications();
     expect(f.calls).toEqual(expected);
     expect(f.push.subscribed).toBe(!subscribed);
   });
@@ -85,7 +92,7 @@ describe('the settings screen', () => {
   it('copies exactly the version text after a selection click', async () => {
     const written: string[] = [];
     const f = fakes();
-    expect(await copyVersion({ write: async (text) => void written.push(text) }, f.haptics)).toBe(true);
+    expect(await actionsOver(f, { write: async (text) => void written.push(text) }).copyVersion()).toBe(true);
     expect(written).toEqual(['Version 3.0.3 (344777)']);
     expect(VERSION_TEXT).toBe('Version 3.0.3 (344777)');
     expect(f.calls).toEqual(['haptics']);
@@ -94,7 +101,7 @@ describe('the settings screen', () => {
   it('says nothing was copied when the system refuses', async () => {
     captureDebugLog();
     const refusing = { write: async () => Promise.reject(new Error('denied')) };
-    expect(await copyVersion(refusing, fakes().haptics)).toBe(false);
+    expect(await actionsOver(fakes(), refusing).copyVersion()).toBe(false);
   });
 });
 
@@ -121,6 +128,6 @@ describe('the profile sheet', () => {
   ];
   it.each(answers)('a profile the service %s reads as saved: %s', async (_case, updateAccount, saved) => {
     const fields = { firstName: 'A', lastName: 'B', email: 'a@b.c', phoneNumber: '' };
-    expect(await saveProfile({ updateAccount }, fields)).toBe(saved);
+    expect(await actionsOver(fakes(), undefined, updateAccount).saveProfile(fields)).toBe(saved);
   });
 });

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureDebugLog } from '@/test/debugLog';
-import { runSplash, SPLASH_MS } from './splashTimeline';
+import { SplashActions, SPLASH_MS } from './splashActions';
 
 describe('the splash', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -8,14 +8,14 @@ describe('the splash', () => {
 
   function splash(signIn: () => Promise<void> = () => new Promise(() => {})) {
     const calls: string[] = [];
-    const cancel = runSplash({
+    const cancel = new SplashActions({
       initOneSignal: async () => void calls.push('initOneSignal'),
       checkUserStatus: () => {
         calls.push('checkUserStatus');
         return signIn();
       },
       handOver: () => void calls.push('home'),
-    });
+    }).start();
     return { calls, cancel };
   }
 

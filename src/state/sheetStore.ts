@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { ChangeNotifier } from '@/state/changeNotifier';
+import { debugLog } from '@/util/debugLog';
+import { ChangeNotifier } from './changeNotifier';
 
 /** Closes the sheet that shows this content, optionally with a result. */
 export type CloseSheet<R> = (result?: R) => void;
@@ -49,18 +50,89 @@ export interface SheetOptions {
   onRising?: () => void;
 }
 
+/** What every opener may pass. */
+export interface SheetLabel {
+  /** The dialog's accessible name when the content shows no title. */
+  label?: string;
+}
+
 /**
  * The sheets on screen, oldest first. The `SheetHost` mounted once in the shell draws them, so
  * code outside React (and React code without a hook) can open a sheet with a plain call.
+ *
+ * The openers (`materialSheet` and its kin) resolve when their sheet has closed. The content
+ * closes its sheet with the `close` it is given (or `useSheetClose()`), optionally with a result.
+ * A sheet's dialog is named by the title its content shows (the header of `SheetLayout`); content
+ * without one is named by the `label` its opener passes.
  */
 export class SheetStore extends ChangeNotifier {
-  entries: readonly SheetEntry[] = [];
+  #entries: readonly SheetEntry[] = [];
   private nextId = 1;
   private hosts = 0;
   /** How the host closes each drawn sheet (with its closing animation); set while it is drawn. */
   private readonly closers = new Map<number, CloseSheet<unknown>>();
   /** Settles when the sheet with that id has gone. */
   private readonly gone = new Map<number, Promise<void>>();
+
+  get entries(): readonly SheetEntry[] {
+    return this.#entries;
+  }
+
+  /**
+   * A sheet as tall as its content, between 0.5 and 0.9 of the screen. A tap outside does not
+   * close it; dragging it down does. `barrierColor: false` leaves the screen behind undimmed.
+   * `onRising` runs once the sheet has started to rise (or as it goes, if it never did). Resolves
+   * with the result the content closed it with, or undefined.
+   */
+  async materialSheet<R = boolean>(
+    content: SheetContent<R>,
+    {
+      barrierColor = true,
+      label,
+      onRising,
+    }: { barrierColor?: boolean; onRising?: () => void } & SheetLabel = {},
+  ): Promise<R | undefined> {
+    const result = await this.open<R>('material', content, { dimmed: barrierColor, label, onRising });
+    debugLog('return value', result ?? null);
+    return result;
+  }
+
+  /** Like `materialSheet`, but a tap outside closes it too. */
+  async materialDismissibleSheet<R = boolean>(
+    content: SheetContent<R>,
+    { label }: SheetLabel = {},
+  ): Promise<R | undefined> {
+    const result = await this.open<R>('dismissible', content, { label });
+    debugLog('return value', result ?? null);
+    return result;
+  }
+
+  /** A sheet as tall as its content plus a 32-point gap below; a tap outside closes it. */
+  async materialSheetSmall(content: SheetContent<unknown>, { label }: SheetLabel = {}): Promise<void> {
+    await this.open('small', content, { label });
+  }
+
+  /** The full-height stacked card on the top-level navigator; closed by dragging down or by its content. */
+  async presentationSheet(content: SheetContent<unknown>, { label }: SheetLabel = {}): Promise<void> {
+    await this.open('presentation', content, { label });
+  }
+
+  /**
+   * A panel that rises from the bottom as tall as its content, closed by a tap outside or by its
+   * content (the picker's hour wheels).
+   */
+  bottomPopup<R = boolean>(content: SheetContent<R>, { label }: SheetLabel = {}): Promise<R | undefined> {
+    return this.open<R>('popup', content, { label });
+  }
+
+  /**
+   * A modal bottom sheet in the sheet colour with rounded top corners over the dimmed screen, as
+   * tall as its content (up to the whole screen); a tap outside or a drag down closes it. Resolves
+   * once it has closed.
+   */
+  async lugoraBottomSheet(content: SheetContent<unknown>): Promise<void> {
+    await this.open('dismissible', content, { className: 'lugora-bottom-sheet' });
+  }
 
   /** Called by a host while it is mounted; returns the function that unregisters it. */
   registerHost(): () => void {
@@ -136,21 +208,18 @@ export class SheetStore extends ChangeNotifier {
           resolve(result as R | undefined);
         },
       };
-      this.entries = [...this.entries, entry];
+      this.#entries = [...this.#entries, entry];
       this.notifyListeners();
     });
   }
 
   /** False when the sheet had already gone. */
   private remove(id: number): boolean {
-    if (!this.entries.some((e) => e.id === id)) return false;
-    this.entries = this.entries.filter((e) => e.id !== id);
+    if (!this.#entries.some((e) => e.id === id)) return false;
+    this.#entries = this.#entries.filter((e) => e.id !== id);
     this.gone.delete(id);
     this.closers.delete(id);
     this.notifyListeners();
     return true;
   }
 }
-
-/** The app's one sheet store. */
-export const sheetStore = new SheetStore();

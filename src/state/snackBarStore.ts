@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '@/state/changeNotifier';
+import { ChangeNotifier } from './changeNotifier';
 import { cssColor } from '@/theme/cssColor';
 import type { ColorName } from '@/theme/customThemeData';
 
@@ -11,7 +11,10 @@ export interface SnackBar {
   readonly lines: number;
 }
 
-/** The top snack bar on screen, if any. The `SnackBarHost` in the shell draws it. */
+/**
+ * The top snack bar on screen, if any. The `SnackBarHost` in the shell draws it, so any code that
+ * reaches the root (state objects' callers included) can show one; each replaces one still showing.
+ */
 export class SnackBarStore extends ChangeNotifier {
   #current: SnackBar | null = null;
 
@@ -27,6 +30,22 @@ export class SnackBarStore extends ChangeNotifier {
     return this.#current;
   }
 
+  showSuccessSnackBar(message: string): void {
+    this.show(message, cssColor('successColor'));
+  }
+
+  showUnsupportedDeviceSnackBar(): void {
+    this.show('The mode of payment is not supported on this device', cssColor('successColor'));
+  }
+
+  /**
+   * The same card on another colour: a palette colour name (such as "dangerColor") or any CSS
+   * colour. For the error and coupon banners. `lines` lets a longer explanation show whole.
+   */
+  showColoredSnackBar(message: string, background: ColorName | (string & {}), lines = 2): void {
+    this.show(message, cssColor(background), lines);
+  }
+
   /** Called by the host when the snack bar with `id` has gone. */
   hidden(id: number): void {
     if (this.#current?.id !== id) return;
@@ -34,27 +53,3 @@ export class SnackBarStore extends ChangeNotifier {
     this.notifyListeners();
   }
 }
-
-export const snackBarStore = new SnackBarStore();
-
-/**
- * The top snack bars. Plain functions, callable from anywhere (state objects' callers included)
- * once the shell's `OverlayHosts` is mounted; each replaces a snack bar still showing.
- */
-export const ShowSnackBar = {
-  showSuccessSnackBar(message: string): void {
-    snackBarStore.show(message, cssColor('successColor'));
-  },
-
-  showUnsupportedDeviceSnackBar(): void {
-    snackBarStore.show('The mode of payment is not supported on this device', cssColor('successColor'));
-  },
-
-  /**
-   * The same card on another colour: a palette colour name (such as "dangerColor") or any CSS
-   * colour. For the error and coupon banners. `lines` lets a longer explanation show whole.
-   */
-  showColoredSnackBar(message: string, background: ColorName | (string & {}), lines = 2): void {
-    snackBarStore.show(message, cssColor(background), lines);
-  },
-};

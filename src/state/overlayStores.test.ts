@@ -1,8 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { captureDebugLog } from '@/test/debugLog';
-import { materialDismissibleSheet, materialSheet, materialSheetSmall } from './sheets';
-import { SheetStore, sheetStore } from './sheetStore';
-import { ShowSnackBar, snackBarStore } from './snackBarStore';
+import { SheetStore } from './sheetStore';
+import { SnackBarStore } from './snackBarStore';
 
 let cleanups: (() => void)[] = [];
 afterEach(() => {
@@ -79,20 +78,25 @@ describe('closing the topmost sheets', () => {
 });
 
 describe('sheets', () => {
+  let sheetStore: SheetStore;
+  beforeEach(() => {
+    sheetStore = new SheetStore();
+  });
+
   it('refuses to open while no host draws them', async () => {
     await expect(new SheetStore().open('material', null)).rejects.toThrow('No SheetHost');
   });
 
   it.each([
-    ['materialSheet', () => materialSheet(null), 'material', true, true],
+    ['materialSheet', () => sheetStore.materialSheet(null), 'material', true, true],
     [
       'materialSheet without dimming',
-      () => materialSheet(null, { barrierColor: false }),
+      () => sheetStore.materialSheet(null, { barrierColor: false }),
       'material',
       false,
       false,
     ],
-    ['materialDismissibleSheet', () => materialDismissibleSheet(null), 'dismissible', true, false],
+    ['materialDismissibleSheet', () => sheetStore.materialDismissibleSheet(null), 'dismissible', true, false],
   ] as const)(
     '%s resolves with the result it was closed with and logs it',
     async (_name, open, kind, dimmed, result) => {
@@ -111,8 +115,8 @@ describe('sheets', () => {
   it('gives nothing back when a sheet is dismissed without a result, and stacks sheets', async () => {
     cleanups.push(sheetStore.registerHost());
     const log = captureDebugLog();
-    const first = materialSheet(null);
-    const second = materialSheetSmall(null);
+    const first = sheetStore.materialSheet(null);
+    const second = sheetStore.materialSheetSmall(null);
     expect(sheetStore.entries.map((e) => e.kind)).toEqual(['material', 'small']);
     sheetStore.entries[1]!.settle(undefined);
     await expect(second).resolves.toBeUndefined();
@@ -123,10 +127,15 @@ describe('sheets', () => {
 });
 
 describe('top snack bars', () => {
+  let snackBarStore: SnackBarStore;
+  beforeEach(() => {
+    snackBarStore = new SnackBarStore();
+  });
+
   it('replace the one showing, and only the one showing is cleared when it goes', () => {
-    ShowSnackBar.showSuccessSnackBar('Saved');
+    snackBarStore.showSuccessSnackBar('Saved');
     const first = snackBarStore.current!;
-    ShowSnackBar.showUnsupportedDeviceSnackBar();
+    snackBarStore.showUnsupportedDeviceSnackBar();
     const second = snackBarStore.current!;
     expect(second).toMatchObject({
       message: 'The mode of payment is not supported on this device',
@@ -142,7 +151,7 @@ describe('top snack bars', () => {
     ['dangerColor', 'var(--c-dangerColor)'],
     ['#FFAA00', '#FFAA00'],
   ])('take a caller-given background %s', (color, css) => {
-    ShowSnackBar.showColoredSnackBar('Coupon added', color);
+    snackBarStore.showColoredSnackBar('Coupon added', color);
     expect(snackBarStore.current?.background).toBe(css);
   });
 });

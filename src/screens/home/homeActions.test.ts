@@ -7,12 +7,12 @@ import { recordingUtility } from '@/test/fakes';
 import {
   APP_VERSION_KEY,
   decideBack,
-  HomeController,
+  HomeActions,
   TAB_ACCOUNT,
   TAB_BOOKINGS,
   TAB_MAP,
-  type HomeCollaborators,
-} from './homeController';
+  type HomeDeps,
+} from './homeActions';
 
 /** A home page over fakes; `calls` records what it asked of them, in order. */
 function home(
@@ -33,7 +33,7 @@ function home(
   let closeOnboarding: (() => void) | null = null;
   let accept: (() => void) | null = null;
   const frames: (() => void)[] = [];
-  const c: HomeCollaborators = {
+  const c: HomeDeps = {
     utility,
     preferences,
     buildNumber: async () => options.build ?? '344777',
@@ -91,7 +91,7 @@ function home(
       afterFirstFrame: (work) => void frames.push(work),
     },
   };
-  const controller = new HomeController(c);
+  const controller = new HomeActions(c);
   return {
     controller,
     calls,

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '@/state/changeNotifier';
+import { ChangeNotifier } from './changeNotifier';
 
 /**
  * Whether the splash still covers the app. The home page is drawn beneath it from the start, so
@@ -34,6 +34,3 @@ export class SplashState extends ChangeNotifier {
     this.notifyListeners();
   }
 }
-
-/** The app's one splash. */
-export const splashState = new SplashState();

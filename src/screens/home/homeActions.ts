@@ -52,7 +52,7 @@ export interface HomeScreens {
   afterFirstFrame(work: () => void): void;
 }
 
-export interface HomeCollaborators {
+export interface HomeDeps {
   utility: Utility;
   preferences: PreferencesPort;
   /** The running app's build number. */
@@ -88,15 +88,15 @@ export function decideBack(currentTab: TabIndex, tabCanGoBack: boolean): BackDec
  * rebuilt whenever the app returns to the foreground. Every collaborator is a small port, so the
  * whole of it runs under test with fakes and fake timers.
  */
-export class HomeController {
+export class HomeActions {
   private stopLifecycle: (() => void) | null = null;
   private onboardingTimer: unknown = null;
   /** Grows with every start, so work of an earlier start that resumes later knows it is stale. */
   private run = 0;
   private running = false;
-  private readonly timers: NonNullable<HomeCollaborators['timers']>;
+  private readonly timers: NonNullable<HomeDeps['timers']>;
 
-  constructor(private readonly c: HomeCollaborators) {
+  constructor(private readonly c: HomeDeps) {
     this.timers = c.timers ?? {
       setTimeout: (work, ms) => globalThis.setTimeout(work, ms),
       clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),

@@ -1,0 +1,3 @@
+// React and its DOM renderer, evaluated on their own.
+export { createRoot } from 'react-dom/client';
+export { StrictMode } from 'react';

@@ -1,9 +1,0 @@
-import { ShowSnackBar } from '@/components/sheets/snackBarStore';
-
-/** The top error banner of the sign-in sheets: the message on the danger colour. */
-export function showErrorBanner(message: string): void {
-  ShowSnackBar.showColoredSnackBar(message, 'dangerColor');
-}
-
-/** What the PIN sheet says for any failed sign-in; the same in every language. */
-export const INVALID_PIN = 'Invalid pin';
