@@ -29,6 +29,16 @@ export async function withBenchApp<T>(
 ): Promise<T> {
   const executablePath = findChromium();
   if (executablePath === null) throw new Error('Chromium is needed for this benchmark (CHROMIUM_PATH).');
+  // A build already served (with its development pages) and its service, for trying a benchmark out.
+  const served = process.env.BENCH_APP_URL;
+  if (served !== undefined) {
+    const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
+    try {
+      return await work(benchApp(served, process.env.BENCH_SERVICE_URL ?? '', browser));
+    } finally {
+      await browser.close();
+    }
+  }
   const dir = mkdtempSync(join(tmpdir(), 'lugora-bench-app-'));
   const appPort = await freePort();
   const appOrigin = `http://127.0.0.1:${appPort}`;
@@ -50,30 +60,34 @@ export async function withBenchApp<T>(
     ],
   });
   try {
-    return await work({
-      appUrl: app.url,
-      serviceUrl: service.url,
-      browser,
-      async newPage({ colorScheme = 'light' } = {}) {
-        const context = await browser.newContext({
-          viewport: { width: 390, height: 844 },
-          deviceScaleFactor: 3,
-          isMobile: true,
-          hasTouch: true,
-          colorScheme,
-        });
-        const page = await context.newPage();
-        const cdp = await context.newCDPSession(page);
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-        return { page, cdp, context };
-      },
-    });
+    return await work(benchApp(app.url, service.url, browser));
   } finally {
     await browser.close();
     await app.stop();
     await service.stop();
     rmSync(dir, { recursive: true, force: true });
   }
+}
+
+function benchApp(appUrl: string, serviceUrl: string, browser: Browser): BenchApp {
+  return {
+    appUrl,
+    serviceUrl,
+    browser,
+    async newPage({ colorScheme = 'light' } = {}) {
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        deviceScaleFactor: 3,
+        isMobile: true,
+        hasTouch: true,
+        colorScheme,
+      });
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      return { page, cdp, context };
+    },
+  };
 }
 
 /** One long main-thread task: when it started (the page's clock) and how long it ran, in ms. */

@@ -277,17 +277,30 @@ async function listScrolling(browser: Browser, appUrl: string): Promise<void> {
  * The moments of one start of the map screen, in page milliseconds: its first frame, the map
  * view's container appearing, the map created, the cover off, and London's markers on screen.
  */
-async function startMoments(browser: Browser, appUrl: string): Promise<Record<string, number>> {
+async function startMoments(
+  browser: Browser,
+  appUrl: string,
+  where: 'devPage' | 'app',
+): Promise<Record<string, number>> {
   const { page } = await throttledPage(browser);
+  // A later start of the app: the onboarding was shown before, so the map follows the splash.
+  if (where === 'app') {
+    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.onBoardingShown', 'true'));
+  }
   // Given as text: the page must not depend on helpers of this script's compiler.
   await page.addInitScript(`(() => {
     const moments = {};
     window.moments = moments;
+    const app = ${JSON.stringify(where === 'app')};
+    let splashSeen = false;
     const mark = (name) => { if (moments[name] === undefined) moments[name] = performance.now(); };
     const look = () => {
-      // The screen entering the page: its first frame is drawn from here on, and everything the
-      // app does from here (making the map among it) counts.
-      if (document.querySelector('[data-testid=map-screen]')) mark('firstFrame');
+      // The screen entering the page (in the app, the splash leaving it, the map screen beneath
+      // it): its first frame is drawn from here on, and everything the app does from here counts.
+      if (app) {
+        if (document.querySelector('[data-testid=splash]')) splashSeen = true;
+        else if (splashSeen && document.querySelector('[data-testid=map-screen]')) mark('firstFrame');
+      } else if (document.querySelector('[data-testid=map-screen]')) mark('firstFrame');
       if (document.querySelector('.lugora-leaflet')) mark('mapMounted');
       if (document.querySelector('.lugora-leaflet[data-camera]') && document.querySelector('.lugora-marker-canvas')) {
         mark('mapCreated');
@@ -300,7 +313,7 @@ async function startMoments(browser: Browser, appUrl: string): Promise<Record<st
     };
     new MutationObserver(look).observe(document, { subtree: true, childList: true, attributes: true });
   })()`);
-  await page.goto(`${appUrl}/gallery.html#/map`);
+  await page.goto(where === 'app' ? `${appUrl}/` : `${appUrl}/gallery.html#/map`);
   await page
     .waitForFunction(
       () => (window as unknown as { moments: Record<string, number> }).moments.markersVisible !== undefined,
@@ -326,9 +339,14 @@ async function startMoments(browser: Browser, appUrl: string): Promise<Record<st
   return moments;
 }
 
-async function firstMarkers(browser: Browser, appUrl: string): Promise<void> {
+async function firstMarkers(browser: Browser, appUrl: string, where: 'devPage' | 'app'): Promise<void> {
   const rounds: Record<string, number>[] = [];
-  for (let i = 0; i < ROUNDS; i++) rounds.push(await startMoments(browser, appUrl));
+  for (let i = 0; i < ROUNDS; i++) rounds.push(await startMoments(browser, appUrl, where));
+  console.log(
+    where === 'app'
+      ? 'the app, a later start (the map warmed during the splash; its first frame: the splash gone):'
+      : "the map screen's development page (no splash to warm the map during):",
+  );
   const since = (name: string) => median(rounds.map((m) => m[name]! - m.firstFrame!));
   const total = since('markersVisible');
   // The screen's own waits, as written: the cover comes off 500 ms after the map was created or a
@@ -377,7 +395,8 @@ export async function run(): Promise<void> {
     if (parts.includes('start')) {
       const seeded = await startService({ port: servicePort, allowedOrigins: [appOrigin] });
       try {
-        await firstMarkers(browser, app.url);
+        await firstMarkers(browser, app.url, 'devPage');
+        await firstMarkers(browser, app.url, 'app');
       } finally {
         await seeded.stop();
       }

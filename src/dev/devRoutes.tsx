@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import type { AppRoutes } from '@/screens/paths';
 import { GalleryPage } from '@/screens/gallery/GalleryPage';
+import { BareSheetDevPage } from './BareSheetDevPage';
 import { BookingsDevPage } from './booking/BookingsDevPage';
 import { CheckoutDevPage } from './booking/CheckoutDevPage';
 import { MapDevPage } from './MapDevPage';
@@ -25,6 +26,11 @@ export const devPages: readonly DevPage[] = [
   { path: '/dev/bookings', title: 'Bookings tab', element: <BookingsDevPage /> },
   { path: '/sign-in', title: 'Sign-in selector', element: <SignInDevPage /> },
   { path: '/map', title: 'Map screen', element: <MapDevPage /> },
+  {
+    path: '/bench/bare-sheet',
+    title: 'Bare sheet modal (the benchmarks’ measuring stick)',
+    element: <BareSheetDevPage />,
+  },
   { path: '/detail', title: 'Detail page: pick a seeded Bagspot', element: <DetailPickerDevPage /> },
   {
     path: '/detail/:id',

@@ -9,6 +9,37 @@ afterEach(() => {
   cleanups = [];
 });
 
+describe("a sheet's rise", () => {
+  /** A sheet whose opener records when it hears of the rise and of the close. */
+  function recorded() {
+    const store = new SheetStore();
+    cleanups.push(store.registerHost());
+    const told: string[] = [];
+    const closed = store
+      .open('material', 'detail', { onRising: () => told.push('rising') })
+      .then(() => told.push('closed'));
+    return { entry: store.entries[0]!, told, closed };
+  }
+
+  it('tells the opener once that it has started to rise, however often the host says so', async () => {
+    const { entry, told, closed } = recorded();
+    entry.rising();
+    entry.rising();
+    expect(told).toEqual(['rising']);
+    entry.settle(undefined);
+    await closed;
+    expect(told).toEqual(['rising', 'closed']);
+  });
+
+  it('tells the opener of a sheet that went without rising as it goes, before it has closed', async () => {
+    const { entry, told, closed } = recorded();
+    entry.settle(undefined);
+    entry.rising();
+    await closed;
+    expect(told).toEqual(['rising', 'closed']);
+  });
+});
+
 describe('closing the topmost sheets', () => {
   /** A store with a host whose closers record the order they were asked in and close at once. */
   function stackOf(count: number) {

@@ -30,6 +30,11 @@ export interface SheetEntry {
   readonly label: string | undefined;
   /** Called once, with what the content closed the sheet with (undefined when dismissed otherwise). */
   readonly settle: (result: unknown) => void;
+  /**
+   * Called once, as soon as the sheet has started to rise; a sheet that goes without ever
+   * rising calls it as it goes, before its opener hears that it has closed.
+   */
+  readonly rising: () => void;
 }
 
 export interface SheetOptions {
@@ -38,6 +43,11 @@ export interface SheetOptions {
   className?: string;
   /** Names the dialog for assistive technology when the content has no visible title. */
   label?: string;
+  /**
+   * What waits until the sheet has started to rise, so that the frame it rises from holds only
+   * the sheet: called once then, or, should the sheet never rise, as it goes.
+   */
+  onRising?: () => void;
 }
 
 /** What every opener may pass. */
@@ -71,13 +81,18 @@ export class SheetStore extends ChangeNotifier {
   /**
    * A sheet as tall as its content, between 0.5 and 0.9 of the screen. A tap outside does not
    * close it; dragging it down does. `barrierColor: false` leaves the screen behind undimmed.
-   * Resolves with the result the content closed it with, or undefined.
+   * `onRising` runs once the sheet has started to rise (or as it goes, if it never did). Resolves
+   * with the result the content closed it with, or undefined.
    */
   async materialSheet<R = boolean>(
     content: SheetContent<R>,
-    { barrierColor = true, label }: { barrierColor?: boolean } & SheetLabel = {},
+    {
+      barrierColor = true,
+      label,
+      onRising,
+    }: { barrierColor?: boolean; onRising?: () => void } & SheetLabel = {},
   ): Promise<R | undefined> {
-    const result = await this.open<R>('material', content, { dimmed: barrierColor, label });
+    const result = await this.open<R>('material', content, { dimmed: barrierColor, label, onRising });
     debugLog('return value', result ?? null);
     return result;
   }
@@ -171,6 +186,12 @@ export class SheetStore extends ChangeNotifier {
         markGone = resolve;
       }),
     );
+    let rose = false;
+    const rising = () => {
+      if (rose) return;
+      rose = true;
+      options.onRising?.();
+    };
     return new Promise<R | undefined>((resolve) => {
       const entry: SheetEntry = {
         id,
@@ -179,8 +200,10 @@ export class SheetStore extends ChangeNotifier {
         dimmed: options.dimmed ?? true,
         className: options.className,
         label: options.label,
+        rising,
         settle: (result) => {
           if (!this.remove(id)) return;
+          rising();
           markGone();
           resolve(result as R | undefined);
         },

@@ -1,18 +1,9 @@
 import { IonIcon } from '@ionic/react';
 import { alertCircleOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
+import { whenIdle } from '@/util/whenIdle';
 import { networkImages, type NetworkImageCache } from './networkImageCache';
 import './CachedNetworkImage.css';
-
-/** Runs `work` when the page is idle (soon in any case); returns the function that calls it off. */
-function whenIdle(work: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(work, { timeout: 500 });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(work, 0);
-  return () => clearTimeout(id);
-}
 
 type Shown = { readonly key: string; readonly address: string | null; readonly failed: boolean };
 

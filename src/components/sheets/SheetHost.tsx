@@ -9,6 +9,17 @@ import './lugoraBottomSheet.css';
 
 const SheetCloseContext = createContext<CloseSheet<unknown> | null>(null);
 const SheetIdContext = createContext<{ store: SheetStore; id: number } | null>(null);
+/** Whether the sheet around has started to rise; true outside a sheet, where nothing rises. */
+const SheetRisenContext = createContext(true);
+
+/**
+ * Whether the sheet around the calling component has started to rise (always true outside a
+ * sheet): content draws what only shows once it moves, and starts work it does not need for its
+ * first frame, from then on, so the sheet rises as soon as a bare one would.
+ */
+export function useSheetRisen(): boolean {
+  return useContext(SheetRisenContext);
+}
 
 /** The `close` of the sheet around the calling component, for content deeper than the sheet's root. */
 export function useSheetClose<R = boolean>(): CloseSheet<R> {
@@ -75,6 +86,16 @@ function Sheet({ entry, store }: { entry: SheetEntry; store: SheetStore }) {
     return () => setTitles((list) => list.filter((t) => t !== title));
   }, []);
   const name = titles[0]?.text ?? entry.label;
+  const [risen, setRisen] = useState(false);
+  // Ionic starts the rise right after this event, in the same task: what waits for the rise
+  // runs from the next frame, so it neither holds up the rise's start nor shares its first frame.
+  // The opener's part comes first, so the content finds what the opener started (a quote).
+  const onWillPresent = useCallback(() => {
+    requestAnimationFrame(() => {
+      entry.rising();
+      setRisen(true);
+    });
+  }, [entry]);
   useEffect(() => {
     if (modal !== null) nameDialog(modal, name);
   }, [modal, name]);
@@ -140,17 +161,20 @@ function Sheet({ entry, store }: { entry: SheetEntry; store: SheetStore }) {
       backdropDismiss={kind === 'dismissible' || kind === 'small' || kind === 'popup'}
       showBackdrop={entry.dimmed}
       presentingElement={kind === 'presentation' ? topNavigator() : undefined}
+      onWillPresent={onWillPresent}
       onDidDismiss={onDidDismiss}
     >
       <SheetIdContext.Provider value={identity}>
         <SheetCloseContext.Provider value={close}>
           <SheetTitleProvider value={claimTitle}>
-            {isSheet ? (
-              <div className="lugora-sheet__body">{body}</div>
-            ) : (
-              // The stacked card scrolls in an ion-content, which also lets it be swiped down from the top.
-              <IonContent className="lugora-sheet__content">{body}</IonContent>
-            )}
+            <SheetRisenContext.Provider value={risen}>
+              {isSheet ? (
+                <div className="lugora-sheet__body">{body}</div>
+              ) : (
+                // The stacked card scrolls in an ion-content, which also lets it be swiped down from the top.
+                <IonContent className="lugora-sheet__content">{body}</IonContent>
+              )}
+            </SheetRisenContext.Provider>
           </SheetTitleProvider>
         </SheetCloseContext.Provider>
       </SheetIdContext.Provider>

@@ -62,4 +62,10 @@ export interface MapInstance {
 /** Makes maps inside a container of the page, so sheets stack over them like over any screen. */
 export interface MapPort {
   create(container: HTMLElement, options: MapOptions, events: MapEvents): Promise<MapInstance>;
+  /**
+   * Loads and starts, ahead of the first map, what every map needs (the map library, the data
+   * its basemap is drawn from), so that making the first map then costs only the map itself.
+   * Failures are left to `create`, which tries again.
+   */
+  prepare?(): void;
 }

@@ -7,6 +7,7 @@ import { BAGSPOT_CLOSED, quoteRefusalMessage } from '@/components/banner/quoteRe
 import { ContainerPrimaryColorWithChild } from '@/components/layout/ContainerPrimaryColorWithChild';
 import { BottomSheetDateAndTimePicker } from '@/components/picker/BottomSheetDateAndTimePicker';
 import { DateAndBagsRow } from '@/components/picker/DateAndBagsRow';
+import { useSheetRisen } from '@/components/sheets/SheetHost';
 import { useS } from '@/l10n/LocalizationScope';
 import { OpeningStatus, type Bagspot } from '@/model/bagspot';
 import { showLoginRegisterSelector } from '@/screens/access/showLoginRegisterSelector';
@@ -84,7 +85,12 @@ export function DetailPage({ bagspot }: { bagspot: Bagspot }) {
       }),
     [root, bagspot],
   );
-  useEffect(() => actions.priceWhatIsShown(), [actions]);
+  // Asked for once the sheet has started to rise: before, it would only hold the rise up (and
+  // the map's tap asks for it then).
+  const risen = useSheetRisen();
+  useEffect(() => {
+    if (risen) actions.priceWhatIsShown();
+  }, [actions, risen]);
 
   const state = actions.priceState();
   const refused = state === 'refused';

@@ -66,8 +66,9 @@ export class DetailActions {
   }
 
   /**
-   * The price for what the page shows, unless it is there or on its way (the map's tap asks before
-   * the page opens; a page opened otherwise, or after another screen priced something else, asks).
+   * The price for what the page shows, unless it is there or on its way (the map's tap asks as
+   * the page's sheet starts to rise; a page opened otherwise, or after another screen priced
+   * something else, asks).
    */
   priceWhatIsShown(): void {
     const deps = this.deps;

@@ -1,11 +1,12 @@
 import { startTransition, useEffect, useMemo, useState } from 'react';
+import { useSheetRisen } from '@/components/sheets/SheetHost';
 import { useRoot } from '@/state/root';
 import type { Bagspot, OpeningStatus } from '@/model/bagspot';
 import { debugLog } from '@/util/debugLog';
 import { sortOpeningHoursByDay } from './detailTexts';
 
 /**
- * What a Bagspot's detail does once its first frame is on screen: sort the record's opening hours
+ * What a Bagspot's detail does once its sheet has started to rise, from the next frame: sort the record's opening hours
  * by day (in the record itself), work out the opening status for the chosen times, and start
  * loading the reviews without waiting for them. Gives the status (null until then) and whether
  * the first frame is behind it: the detail draws its lower part (photo, lists) only then, so the
@@ -20,7 +21,9 @@ export function useBagspotOpening(
   const root = useRoot();
   const [status, setStatus] = useState<OpeningStatus | null>(null);
   const [opened, setOpened] = useState(false);
+  const risen = useSheetRisen();
   useEffect(() => {
+    if (!risen) return;
     const frame = requestAnimationFrame(() => {
       const crud = root.crudProvider;
       const stow = root.stowProvider;
@@ -31,7 +34,7 @@ export function useBagspotOpening(
       crud.fetchReviews(bagspot.id ?? '').catch((error: unknown) => debugLog('reviews', error));
     });
     return () => cancelAnimationFrame(frame);
-  }, [root, bagspot]);
+  }, [root, bagspot, risen]);
   const dropOffTime = chosen?.dropOff.getTime() ?? null;
   const pickUpTime = chosen?.pickUp.getTime() ?? null;
   // Worked out again only when the times change (the evaluation is idempotent).

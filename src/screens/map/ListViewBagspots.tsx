@@ -2,7 +2,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { useMemo, type RefObject } from 'react';
 import type { Bagspot } from '@/model/bagspot';
 import type { StowProvider } from '@/state/stowProvider';
-import { useNotifier } from '@/state/useNotifier';
+import { useNotifierValue } from '@/state/useNotifier';
 import { openingStatusFor } from '@/util/openingHours';
 import { BagspotListItemWithImage } from './BagspotListItemWithImage';
 import './ListViewBagspots.css';
@@ -25,9 +25,11 @@ export function ListViewBagspots({
   stow: StowProvider;
   onTap: (bagspot: Bagspot) => void;
 }) {
-  useNotifier(stow);
-  const { pickUp, dropOff } = stow;
-  const statusOf = useMemo(() => openingStatusFor(pickUp, dropOff), [pickUp, dropOff]);
+  // Only the chosen times change what the entries show; the rest of the choice (such as the
+  // Bagspot a tap picks) leaves the list alone.
+  const pickUp = useNotifierValue(stow, (s) => s.pickUp.getTime());
+  const dropOff = useNotifierValue(stow, (s) => s.dropOff.getTime());
+  const statusOf = useMemo(() => openingStatusFor(new Date(pickUp), new Date(dropOff)), [pickUp, dropOff]);
   // The app is not compiled by the React Compiler; the virtualizer re-renders this list on scroll itself.
   // eslint-disable-next-line react-hooks/incompatible-library
   const rows = useVirtualizer({

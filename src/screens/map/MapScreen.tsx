@@ -10,8 +10,11 @@ import { showPermissionIosSheet } from '@/screens/onboarding/PermissionIosSheet'
 import type { CrudProvider } from '@/state/crudProvider';
 import { SearchState } from '@/state/searchState';
 import type { StowProvider } from '@/state/stowProvider';
-import { useNotifier } from '@/state/useNotifier';
+import { useDateLocale } from '@/state/useDateLocale';
+import { useNotifier, useNotifierValue } from '@/state/useNotifier';
+import { warmBagspotDetail } from '@/screens/detail/warmBagspotDetail';
 import { inCaps } from '@/util/formatting';
+import { whenIdle } from '@/util/whenIdle';
 import { showBagPicker } from './BagPickerSheet';
 import { EmptyScreenMapList } from './EmptyScreenMapList';
 import { FilterPickerSheet } from './FilterPickerSheet';
@@ -41,7 +44,10 @@ export function MapScreen() {
   const s = useS();
   const sheet = useNotifier(root.sheetAnimationProvider);
   const crud = useNotifier(root.crudProvider);
-  const stow = useNotifier(root.stowProvider);
+  // The pieces that show the choice follow it themselves; the screen itself only shows whether
+  // more than one bag is chosen (so a tap that picks a Bagspot does not draw it again).
+  const stow = root.stowProvider;
+  const manyBags = useNotifierValue(stow, (s) => s.bagCount !== 1);
   const screen = useRef<HTMLDivElement>(null);
   const list = useRef<HTMLDivElement>(null);
   const shown = useRef(false);
@@ -82,7 +88,9 @@ export function MapScreen() {
     };
   }, [root, actions]);
 
-  const state = sheet.searchState;
+  // The sheet follows its state in a render that gives way to frames and touches: a pan of the
+  // map folds it from inside a finger's move, which must not wait for the screen to be drawn.
+  const state = useDeferredValue(sheet.searchState);
   const height = sheetHeight(state, sheet.detailOpen, metrics);
   const closedHeight = sheetHeight(SearchState.closed, false, metrics);
   const fullHeight = sheetHeight(SearchState.full, false, metrics);
@@ -90,11 +98,31 @@ export function MapScreen() {
     actions.sheetDragEnded(velocity),
   );
 
-  const sheetElement = useSheetSlide(height, dragHeight, SHEET_ANIMATION_MS);
+  const sheetElement = useSheetSlide(height, dragHeight, SHEET_ANIMATION_MS, closedHeight);
 
   useEffect(() => {
     settledAt.current = performance.now() + SHEET_ANIMATION_MS + 50;
   }, [state]);
+
+  // The map's library loads and starts while the screen is still covered (by the splash, or by
+  // the empty area that stands in for the map at first), so the map is made at once when it shows.
+  useEffect(() => whenIdle(() => root.platform.map.prepare?.(), 300), [root]);
+
+  // What a first tap on an entry or a marker would build on its way to the detail, built while
+  // the screen has nothing else to do, once there is something to tap.
+  const dateLocale = useDateLocale();
+  const tappable = crud.visibleBagspots.length > 0;
+  useEffect(() => {
+    if (!tappable) return;
+    return whenIdle(() => {
+      const currencies = new Set<string>();
+      for (const bagspot of root.crudProvider.visibleBagspots.slice(0, 50)) {
+        const code = bagspot.pricingStructure.ccy;
+        if (code !== null && code !== '') currencies.add(code);
+      }
+      warmBagspotDetail(dateLocale, currencies);
+    }, 2000);
+  }, [root, tappable, dateLocale]);
 
   // The list follows the Bagspots in a render of its own that gives way to gestures and frames,
   // so a pan's end or a page of results never holds the map up while the entries are made.
@@ -137,7 +165,7 @@ export function MapScreen() {
             locating={crud.locationPinActive}
             placeName={crud.placeName}
             // The dot says more than one bag is chosen: it goes when the count is back to one.
-            bagsSelected={stow.bagCount !== 1}
+            bagsSelected={manyBags}
             onSearch={() => void actions.onTapSearchPlaceView()}
             onLocate={() => void actions.onTapLocationPin()}
             onCalendar={() => void actions.onTapCalendar()}
@@ -146,7 +174,13 @@ export function MapScreen() {
           {state !== SearchState.closed && <DateAndBagsRow stow={stow} trailing={sortButton} />}
           <NotificationContainer stow={stow} />
         </div>
-        <div className="map-sheet__list" ref={list} onScroll={onListScroll} data-testid="sheet-list">
+        <div
+          className="map-sheet__list"
+          ref={list}
+          onScroll={onListScroll}
+          data-testid="sheet-list"
+          data-slide-keeps-size
+        >
           <SheetList crud={crud} version={listVersion} scrollElement={list} stow={stow} actions={actions} />
         </div>
       </section>

@@ -88,8 +88,10 @@ function build(permission: LocationPermission = 'whileInUse', answer: LocationPe
     utility: recording.utility,
     texts: new S(),
     detail: {
-      openBagspotDetail: (bagspot) => {
+      // A sheet that starts to rise at once.
+      openBagspotDetail: (bagspot, rising) => {
         opened.push(bagspot.id ?? '');
+        rising?.();
         return new Promise<void>((resolve) => (closeDetail = resolve));
       },
     },
@@ -179,7 +181,8 @@ describe('a list entry', () => {
     deps = {
       ...deps,
       detail: {
-        openBagspotDetail: (b: Bagspot) => {
+        openBagspotDetail: (b: Bagspot, rising?: () => void) => {
+          rising?.();
           heightWhileOpen = [deps.sheet.searchState, deps.sheet.detailOpen];
           opened.push(b.id ?? '');
           return new Promise<void>((resolve) => (closeDetail = resolve));
@@ -251,6 +254,70 @@ describe('a marker', () => {
     await tapping;
     expect(deps.crud.showSelectedMarker).toBe(false);
     expect(controller.cameras.at(-1)).toBe(before);
+  });
+});
+
+describe('a tap until the detail starts to rise', () => {
+  it.each([
+    ['a list entry', (b: Bagspot) => actions.onTapImage(b), 'viewed_bagspot'],
+    ['a marker', (b: Bagspot) => actions.onMarkerTapped(b), 'map_element_clicked'],
+  ] as const)(
+    '%s chooses the Bagspot and opens its detail, and does the rest only once the sheet rises',
+    async (_, tap, event) => {
+      const before = { target: { latitude: 51.5, longitude: -0.1 }, zoom: 13, tilt: 0, bearing: 0 };
+      deps.sheet.camera.moved(before);
+      await deps.crud.fetchBagspotsCurrentPosition();
+      const bagspot = deps.crud.loadedBagspots[0]!;
+      let rise = () => {};
+      deps = {
+        ...deps,
+        detail: {
+          openBagspotDetail: (b, rising) => {
+            opened.push(b.id ?? '');
+            rise = rising ?? rise;
+            return new Promise<void>((resolve) => (closeDetail = resolve));
+          },
+        },
+      };
+      actions = new MapScreenActions(deps);
+      const tapping = tap(bagspot);
+      await settle();
+      // The sheet's first frame: the Bagspot chosen, nothing else yet.
+      expect(opened).toEqual(['bs-1']);
+      expect(deps.stow.bagspotId).toBe('bs-1');
+      expect(deps.booking.priceStateFor(subjectOf(deps.stow))).toBe('none');
+      expect(deps.sheet.searchState).toBe(SearchState.partial);
+      expect(controller.cameras).toEqual([]);
+      expect(deps.crud.showSelectedMarker).toBe(false);
+      expect(events).toEqual([]);
+
+      rise();
+      rise();
+      await settle();
+      expect(deps.booking.priceStateFor(subjectOf(deps.stow))).toBe('pending');
+      expect(events.map((e) => e.name)).toEqual([event]);
+      expect(controller.cameras).toHaveLength(1);
+      expect(deps.crud.showSelectedMarker).toBe(true);
+      expect(deps.sheet.previousCameraPosition).toBe(before);
+      closeDetail();
+      await tapping;
+      expect(controller.cameras.at(-1)).toBe(before);
+    },
+  );
+
+  it('does the rest as the detail goes when its sheet never rose', async () => {
+    await deps.crud.fetchBagspotsCurrentPosition();
+    const bagspot = deps.crud.loadedBagspots[0]!;
+    deps = {
+      ...deps,
+      detail: { openBagspotDetail: () => Promise.reject(new Error('no sheet host')) },
+    };
+    actions = new MapScreenActions(deps);
+    await actions.onTapImage(bagspot);
+    expect(events.map((e) => e.name)).toEqual(['viewed_bagspot']);
+    expect(deps.booking.priceStateFor(subjectOf(deps.stow))).toBe('pending');
+    expect(deps.sheet.detailOpen).toBe(false);
+    expect(deps.crud.showSelectedMarker).toBe(false);
   });
 });
 

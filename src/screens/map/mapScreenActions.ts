@@ -172,53 +172,69 @@ export class MapScreenActions {
   }
 
   /**
-   * A list entry: the sheet makes way, the booking is prepared for the Bagspot, its marker is
-   * singled out, the camera zooms in, and its detail shows; once that has closed, everything
-   * comes back.
+   * A list entry: the Bagspot is chosen and its detail opens; once the detail's sheet has started
+   * to rise, its quote is asked for, the list's sheet makes way, the marker is singled out and
+   * the camera zooms in (the frame the sheet rises from holds nothing else). Once the detail has
+   * closed, everything comes back.
    */
   async onTapImage(bagspot: Bagspot): Promise<void> {
-    const { sheet, utility } = this.deps;
-    sheet.setDetailOpen(true);
-    sheet.setSearching(SearchState.closed);
-    sheet.saveCurrentCameraPosition(sheet.cameraPosition);
-    this.singleOut(bagspot);
-    utility.logEvent('viewed_bagspot', bagspotParams(bagspot));
-    await this.showDetail(bagspot);
+    const { sheet, stow, booking, utility } = this.deps;
+    stow.setBagspotId(bagspot.id);
+    await this.showDetail(bagspot, () => {
+      void booking.fetchQuotePrice(stow);
+      sheet.setDetailOpen(true);
+      sheet.setSearching(SearchState.closed);
+      sheet.saveCurrentCameraPosition(sheet.cameraPosition);
+      this.singleOut(bagspot);
+      utility.logEvent('viewed_bagspot', bagspotParams(bagspot));
+    });
     sheet.setDetailOpen(false);
     this.bringBack();
   }
 
   /**
-   * A marker: logged first, then the booking is prepared for the Bagspot, its marker singled out,
-   * the camera saved and zoomed in, and its detail shows; once that has closed, every marker and
-   * the camera come back.
+   * A marker: the Bagspot is chosen and its detail opens; once the sheet has started to rise,
+   * the tap is logged, then the quote asked for, the marker singled out and the camera saved and
+   * zoomed in. Once the detail has closed, every marker and the camera come back.
    */
   async onMarkerTapped(bagspot: Bagspot): Promise<void> {
-    const { sheet, utility } = this.deps;
-    utility.logEvent('map_element_clicked', bagspotParams(bagspot));
-    this.singleOut(bagspot, () => sheet.saveCurrentCameraPosition(sheet.cameraPosition));
-    await this.showDetail(bagspot);
+    const { sheet, stow, booking, utility } = this.deps;
+    stow.setBagspotId(bagspot.id);
+    await this.showDetail(bagspot, () => {
+      utility.logEvent('map_element_clicked', bagspotParams(bagspot));
+      void booking.fetchQuotePrice(stow);
+      sheet.saveCurrentCameraPosition(sheet.cameraPosition);
+      this.singleOut(bagspot);
+    });
     this.bringBack();
   }
 
-  /** The booking is prepared for the Bagspot, its marker enlarged and the camera brought to it. */
-  private singleOut(bagspot: Bagspot, beforeCamera: () => void = () => {}): void {
-    const { sheet, stow, booking, crud } = this.deps;
-    stow.setBagspotId(bagspot.id);
-    void booking.fetchQuotePrice(stow);
+  /** The Bagspot's marker enlarged and the camera brought to it. */
+  private singleOut(bagspot: Bagspot): void {
+    const { sheet, crud } = this.deps;
     crud
       .changeSpecificMarkerOnClick(bagspot, bagspot.id)
       .catch((error: unknown) => debugLog('enlarged marker', error));
-    beforeCamera();
     void sheet.camera.flyTo(bagspotCameraPosition(bagspot));
   }
 
-  private async showDetail(bagspot: Bagspot): Promise<void> {
+  /**
+   * Shows the detail; `rising` runs once, as soon as its sheet has started to rise, and at the
+   * latest once it has gone (a sheet that could not open still leaves the screen as a tap does).
+   */
+  private async showDetail(bagspot: Bagspot, rising: () => void): Promise<void> {
+    let rose = false;
+    const rise = () => {
+      if (rose) return;
+      rose = true;
+      rising();
+    };
     try {
-      await this.deps.detail.openBagspotDetail(bagspot);
+      await this.deps.detail.openBagspotDetail(bagspot, rise);
     } catch (error) {
       debugLog('detail sheet', error);
     }
+    rise();
   }
 
   private bringBack(): void {

@@ -7,9 +7,14 @@ import './openBagspotDetail.css';
 
 /**
  * Shows a Bagspot's detail in the material sheet, 0.7 of the screen tall, over the undimmed map;
- * resolves once the sheet has closed. Markers and list entries both open it through here.
+ * `rising` runs once the sheet has started to rise. Resolves once the sheet has closed. Markers
+ * and list entries both open it through here.
  */
-export async function openBagspotDetail(sheets: SheetStore, bagspot: Bagspot): Promise<void> {
+export async function openBagspotDetail(
+  sheets: SheetStore,
+  bagspot: Bagspot,
+  rising?: () => void,
+): Promise<void> {
   await sheets.materialSheet(
     <div
       className="bagspot-detail-sheet"
@@ -18,11 +23,11 @@ export async function openBagspotDetail(sheets: SheetStore, bagspot: Bagspot): P
     >
       <DetailPage bagspot={bagspot} />
     </div>,
-    { barrierColor: false, label: textOrBlank(bagspot.name) },
+    { barrierColor: false, label: textOrBlank(bagspot.name), onRising: rising },
   );
 }
 
 /** The detail opener the markers and the list are given. */
 export function bagspotDetailContext(sheets: SheetStore): BagspotDetailContext {
-  return { openBagspotDetail: (bagspot) => openBagspotDetail(sheets, bagspot) };
+  return { openBagspotDetail: (bagspot, rising) => openBagspotDetail(sheets, bagspot, rising) };
 }

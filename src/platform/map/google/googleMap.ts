@@ -35,6 +35,9 @@ const WORLD: LatLngBounds = {
  */
 export function createGoogleMap(load: () => Promise<GoogleMapsApi>): MapPort {
   return {
+    prepare() {
+      load().catch((error: unknown) => debugLog('maps script', error));
+    },
     async create(container: HTMLElement, options: MapOptions, events: MapEvents): Promise<MapInstance> {
       const api = await load();
       const start = options.initialCameraPosition;

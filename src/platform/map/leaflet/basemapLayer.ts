@@ -36,6 +36,11 @@ class BasemapPainter {
 
 let painter: BasemapPainter | null = null;
 
+/** Starts the worker that draws the basemap and has it read the world atlas, ahead of the first tile. */
+export function prepareBasemap(atlasUrl: string): void {
+  painter ??= new BasemapPainter(atlasUrl);
+}
+
 /**
  * The offline basemap: land, water and country borders from the world atlas, in the colours of
  * the map style, as canvas tiles drawn by a worker. `setColours` redraws every tile.

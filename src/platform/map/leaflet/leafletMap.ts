@@ -5,7 +5,7 @@ import { wrapLongitude } from '@/util/geo';
 import { basemapColours } from '../mapStyleColours';
 import { MarkerClusters } from '../markerClusters';
 import type { CameraPosition, MapController, MapEvents, MapInstance, MapOptions, MapPort } from '../types';
-import { BasemapLayer } from './basemapLayer';
+import { BasemapLayer, prepareBasemap } from './basemapLayer';
 import { MarkerCanvasLayer } from './markerCanvasLayer';
 import './leafletMap.css';
 
@@ -147,6 +147,9 @@ export function createLeafletMap(tileUrl: string): MapPort {
           map.remove();
         },
       };
+    },
+    prepare() {
+      prepareBasemap(atlasUrl);
     },
   } satisfies MapPort;
 }

@@ -353,6 +353,13 @@ export class MarkerCanvasLayer extends L.Layer {
     const width = size.x + pad.x * 2;
     const height = size.y + pad.y * 2;
     const ratio = Math.min(2, globalThis.devicePixelRatio || 1);
+    const placed = this.place(topLeft, width, height);
+    // Nothing to show on an empty map: the hidden canvas is not even given its size yet (a
+    // canvas that size takes a while to set up, and the map's start has better things to do).
+    if (placed.length === 0 && this.shown === null) {
+      this.jobBounds = null;
+      return;
+    }
     if (canvas.width !== Math.round(width * ratio) || canvas.height !== Math.round(height * ratio)) {
       canvas.width = Math.round(width * ratio);
       canvas.height = Math.round(height * ratio);
@@ -370,7 +377,6 @@ export class MarkerCanvasLayer extends L.Layer {
     context.setTransform(1, 0, 0, 1, 0, 0);
     context.clearRect(0, 0, canvas.width, canvas.height);
     context.setTransform(ratio, 0, 0, ratio, 0, 0);
-    const placed = this.place(topLeft, width, height);
     const pixelOrigin = map.getPixelOrigin();
     const left = topLeft.x + pixelOrigin.x;
     const top = topLeft.y + pixelOrigin.y;
