@@ -60,12 +60,13 @@ function held(db: ServiceDb, email: string) {
 
 const sent = (wire: Wire, method: string, path: string) => wire.calls({ method, path }).length;
 
-test.describe('a free booking when finalising goes wrong', () => {
-  test.beforeEach(async ({ service }) => {
-    spots = (await londonBagspots(service)).filter(roomy);
-  });
-  let spots: { id: string }[] = [];
+/** The roomy London Bagspots of the worker's service, each test booking a different one. */
+let spots: { id: string }[] = [];
+test.beforeEach(async ({ service }) => {
+  spots = (await londonBagspots(service)).filter(roomy);
+});
 
+test.describe('a free booking when finalising goes wrong', () => {
   for (const fault of ['garbage', 'wrongShape', 'status500', 'reset'] as const) {
     test(`answered ${fault}: no success is claimed, the sheet stays, and BOOK again pays the same booking`, async ({
       page,
@@ -116,11 +117,6 @@ test.describe('a free booking when finalising goes wrong', () => {
 });
 
 test.describe('creating the booking when the service lets it down', () => {
-  let spots: { id: string }[] = [];
-  test.beforeEach(async ({ service }) => {
-    spots = (await londonBagspots(service)).filter(roomy);
-  });
-
   test('a lost reply: one BOOK and the retries leave one booking, paid once by card', async ({
     page,
     appUrl,
@@ -175,11 +171,6 @@ test.describe('creating the booking when the service lets it down', () => {
 });
 
 test.describe('paying when the service lets it down', () => {
-  let spots: { id: string }[] = [];
-  test.beforeEach(async ({ service }) => {
-    spots = (await londonBagspots(service)).filter(roomy);
-  });
-
   test('a card payment whose reply is lost: the checkout stays, the next try pays the same booking once', async ({
     page,
     appUrl,
