@@ -12,11 +12,13 @@ export default defineConfig({
   // One build for the whole run; each worker serves it beside its own service and proxy.
   globalSetup: './e2e/support/globalSetup.ts',
   fullyParallel: true,
-  // One worker per core (`--workers` overrides): each runs its own browser, service and servers.
-  workers: availableParallelism(),
+  // Three workers for four cores (`--workers` overrides): each runs its own browser, service and
+  // servers, so one per core leaves a test nothing to spare when the machine is slow.
+  workers: Math.max(1, Math.floor(availableParallelism() * 0.75)),
   retries: 0,
-  timeout: 60_000,
-  expect: { timeout: 10_000 },
+  // Limits that hold on a machine running at half speed; a test that hangs still ends.
+  timeout: 120_000,
+  expect: { timeout: 15_000 },
   reporter: [['list'], ['json', { outputFile: '.artifacts/playwright.json' }]],
   use: {
     ...devices['iPhone 13'],

@@ -267,7 +267,9 @@ test('the QR encoder stays out of the first screen’s code, comes with the firs
     if (response.request().resourceType() === 'script') scripts.push(response.text().catch(() => ''));
   });
   page.on('request', (request) => {
-    if (new URL(request.url()).hostname !== '127.0.0.1') elsewhere.push(request.url());
+    // A blob: address names the page that made it; its bytes never leave the device.
+    const url = request.url().replace(/^blob:/, '');
+    if (new URL(url).hostname !== '127.0.0.1') elsewhere.push(request.url());
   });
   await page.goto(appUrl);
   await expect(page.getByTestId('splash')).toBeVisible();
