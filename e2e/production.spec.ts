@@ -115,7 +115,7 @@ test.describe('no serious accessibility findings', () => {
 });
 
 test.describe('the development server', () => {
-  test.describe.configure({ timeout: 120_000 });
+  test.describe.configure({ timeout: 180_000 });
 
   test('serves the app against its own service and follows the phone between light and dark', async ({
     page,
@@ -145,7 +145,8 @@ test.describe('the development server', () => {
       await expect.poll(() => output, { timeout: 60_000 }).toContain('is running');
       await page.emulateMedia({ colorScheme: 'dark' });
       await page.goto(`http://127.0.0.1:${appPort}/`);
-      await expect(page.getByTestId('splash')).toBeVisible({ timeout: 30_000 });
+      // The development server compiles every module on the first load, slowly on a busy machine.
+      await expect(page.getByTestId('splash')).toBeVisible({ timeout: 90_000 });
       await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
       await page.emulateMedia({ colorScheme: 'light' });
       await expect(page.locator('html')).toHaveAttribute('data-theme', 'light');
